@@ -1,0 +1,48 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every address the app talks to is supplied at build time through these variables;
+// nothing has a built-in value, so a build that lacks one shows it as failing calls.
+const SETTING_NAMES = [
+  'USER_API_URL',
+  'AUTH_API_URL',
+  'WIRE_API_URL',
+  'VIDEO_API_URL',
+  'CHANNEL_API_URL',
+  'CLOUDFRONT_URL',
+  'STATIC_IMAGES_BASE',
+  'MEDIA_CDN_BASE',
+  'WEBSITE_URL',
+  'DEMO_SESSION_TOKEN',
+] as const;
+
+const extra = Object.fromEntries(SETTING_NAMES.map((name) => [name, process.env[name] ?? '']));
+
+const config: ExpoConfig = {
+  name: 'Mirovane',
+  slug: 'mirovane-phone',
+  scheme: 'mirovane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#151515',
+  android: {
+    package: 'com.mirovane.phone',
+    adaptiveIcon: {
+      backgroundColor: '#151515',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Mirovane',
+    backgroundColor: '#151515',
+  },
+  plugins: ['expo-secure-store', 'expo-asset', 'expo-font'],
+  extra,
+};
+
+export default config;

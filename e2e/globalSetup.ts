@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadDevSettings } from '../scripts/devSettings.mjs';
+import { exportApp } from '../scripts/exportWeb.mjs';
+import { startLocalServer } from '../scripts/localServer.mjs';
+
+/**
+ * Starts the local services on a free port with a fresh database, then exports the web build
+ * with its settings pointing at them into the folder the services serve at "/".
+ */
+export default async function globalSetup() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-e2e-'));
+  const webDist = path.join(work, 'web');
+  fs.mkdirSync(webDist);
+  const dev = loadDevSettings();
+  const server = await startLocalServer({ dataDir: path.join(work, 'data'), webDist, env: dev });
+  try {
+    await exportApp({ origin: server.origin, outputDir: webDist, quiet: true });
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+  process.env.E2E_ORIGIN = server.origin;
+  process.env.E2E_EMAIL = dev.SEED_USER_EMAIL;
+  process.env.E2E_PASSWORD = dev.SEED_USER_PASSWORD;
+  return async () => {
+    await server.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,21 @@
+// One local server for the whole jest run, on a free loopback port with a throw-away database.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+module.exports = async function globalSetup() {
+  // Pure unit tests can be run without the server while it is being worked on.
+  if (process.env.JEST_NO_SERVER) return;
+  const { startLocalServer } = await import('../scripts/localServer.mjs');
+  const { settingsFor } = await import('../scripts/localSettings.mjs');
+  const { loadDevSettings } = await import('../scripts/devSettings.mjs');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-jest-'));
+  const dev = loadDevSettings();
+  const server = await startLocalServer({ dataDir, env: dev });
+  const settings = settingsFor(server.origin);
+  for (const [name, value] of Object.entries(settings)) process.env[`TEST_${name}`] = value;
+  process.env.TEST_SERVER_ORIGIN = server.origin;
+  process.env.TEST_SEED_EMAIL = dev.SEED_USER_EMAIL;
+  process.env.TEST_SEED_PASSWORD = dev.SEED_USER_PASSWORD;
+  globalThis.__mirovaneServer = { stop: server.stop, dataDir };
+};

@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { authRoutes } from './auth/authRoutes';
+import { registerFiles } from './files/fileRoutes';
+import { installCors } from './http/cors';
+import { installErrorHandling, pathOf, type ErrorLogger } from './http/errors';
+import { DATABASE_FILE, defaultMediaDir, STATIC_DIR } from './paths';
+import { seed, type SeedUser } from './seed';
+import { createServices, type Services } from './services';
+import { openDatabase } from './store/database';
+import { userRoutes } from './users/userRoutes';
+
+export const DEFAULT_SESSION_TTL_HOURS = 720;
+export const DEFAULT_SEED_EMAIL = 'demo@mirovane.local';
+
+export interface ServerOptions {
+  /** Holds the database file and, unless `mediaDir` is given, the media store. */
+  dataDir: string;
+  mediaDir?: string;
+  staticDir?: string;
+  /** A web export of the app, served at "/" with a single-page fallback. */
+  webDist?: string;
+  seedUser?: Partial<SeedUser>;
+  /** When non-empty, also a session of the demo account. */
+  demoSessionToken?: string;
+  sessionTtlHours?: number;
+  /** The clock in milliseconds; tests move it to expire sessions. */
+  now?: () => number;
+  /** One short line per answered request; no headers, no query, no body. Silent when absent. */
+  logRequest?: (line: string) => void;
+  /** Server faults, with their cause. */
+  logError?: ErrorLogger;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+/**
+ * The local services in one Fastify instance: opens (and on first use creates and seeds) the
+ * database under `dataDir`, and closes it again with the instance. Each service is one route
+ * module handed the shared `services`.
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const dataDir = path.resolve(options.dataDir);
+  const mediaDir = path.resolve(options.mediaDir ?? defaultMediaDir(dataDir));
+  const staticDir = path.resolve(options.staticDir ?? STATIC_DIR);
+  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(mediaDir, { recursive: true });
+
+  const db = openDatabase(path.join(dataDir, DATABASE_FILE));
+  let services: Services;
+  try {
+    await seed({
+      db,
+      mediaDir,
+      staticDir,
+      seedUser: {
+        email: options.seedUser?.email ?? DEFAULT_SEED_EMAIL,
+        password: options.seedUser?.password,
+      },
+      now,
+    });
+    services = createServices(db, {
+      sessionTtlHours: options.sessionTtlHours ?? DEFAULT_SESSION_TTL_HOURS,
+      now,
+      mediaDir,
+      staticDir,
+    });
+    services.sessions.setDemoToken(options.demoSessionToken, services.users.demoUser()?.id);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  // Fastify's own request log would write headers, the bearer token among them.
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => db.close());
+  app.decorate('services', services);
+  app.decorateRequest('currentUser', null);
+
+  const logRequest = options.logRequest;
+  if (logRequest) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Math.round(reply.elapsedTime);
+      logRequest(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
+    });
+  }
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  installErrorHandling(app, options.logError ?? (() => undefined));
+  await installCors(app);
+
+  await app.register(authRoutes, { services });
+  await app.register(userRoutes, { services });
+  await registerFiles(app, { staticDir, mediaDir, webDist: options.webDist });
+
+  return app;
+}

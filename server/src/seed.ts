@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { hashPassword } from './auth/passwords';
+import { SettingsError } from './settingsError';
+import type { Db } from './store/database';
+import { createUserStore } from './users/userStore';
+
+export interface SeedUser {
+  email: string;
+  /** Needed only while the demo account has not been created yet. */
+  password?: string;
+}
+
+export interface SeedContext {
+  db: Db;
+  mediaDir: string;
+  staticDir: string;
+  seedUser: SeedUser;
+  now: () => number;
+}
+
+export const DEMO_USER_NAME = 'Demo Account';
+export const DEMO_PROFILE_PIC = 'profiles/demo-account.jpg';
+
+/**
+ * Pictures the seed puts into the media store (object key → file in server/static). The wire
+ * feed asks the media CDN for "default-user-photo.jpg" by that fixed key.
+ */
+export const SEEDED_MEDIA: Readonly<Record<string, string>> = {
+  'default-user-photo.jpg': 'default-user-photo.jpg',
+  [DEMO_PROFILE_PIC]: 'demo-account.jpg',
+};
+
+/**
+ * One named piece of seed data. Each step runs once per database and is recorded in
+ * `seed_steps`, so steps added by a later build also run on a database seeded earlier.
+ */
+export interface SeedStep {
+  name: string;
+  run(context: SeedContext): Promise<void>;
+}
+
+export const SEED_STEPS: readonly SeedStep[] = [
+  {
+    name: 'demo-user',
+    async run({ db, seedUser, now }) {
+      if (!seedUser.password) {
+        throw new SettingsError(
+          'SEED_USER_PASSWORD is not set. It is needed once, to create the demo account in a new ' +
+            'database (the development value is in dev.env).',
+        );
+      }
+      const passwordHash = await hashPassword(seedUser.password);
+      createUserStore(db).insert({
+        name: DEMO_USER_NAME,
+        email: seedUser.email,
+        passwordHash,
+        profilePic: DEMO_PROFILE_PIC,
+        isDemo: true,
+        createdAt: new Date(now()).toISOString(),
+      });
+    },
+  },
+];
+
+/** Copies the seeded pictures that are missing; cheap, so it runs on every start. */
+export function ensureSeedMedia(mediaDir: string, staticDir: string): void {
+  for (const [key, file] of Object.entries(SEEDED_MEDIA)) {
+    const target = path.join(mediaDir, key);
+    if (fs.existsSync(target)) continue;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(staticDir, file), target);
+  }
+}
+
+/** Runs the seed steps this database has not had yet, each recorded with its data. */
+export async function seed(context: SeedContext): Promise<void> {
+  const { db } = context;
+  ensureSeedMedia(context.mediaDir, context.staticDir);
+  const done = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM seed_steps')
+      .all()
+      .map((row) => row.name),
+  );
+  const record = db.prepare('INSERT INTO seed_steps (name, done_at) VALUES (?, ?)');
+  for (const step of SEED_STEPS) {
+    if (done.has(step.name)) continue;
+    // A step writes inside this transaction, so a failed step leaves nothing half-seeded.
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      await step.run(context);
+      record.run(step.name, new Date(context.now()).toISOString());
+      db.exec('COMMIT');
+    } catch (error) {
+      db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,45 @@
+// Installed before any screen module loads, so every later log line passes through it.
+import '../devtools/installLogFormatter';
+
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { SigninScreen } from '../session/SigninScreen';
+import { SignupScreen } from '../session/SignupScreen';
+import { SplashScreen } from '../session/SplashScreen';
+import { useUserData } from '../session/useUserData';
+import { AppStack } from './AppStack';
+import { PAGE_BACKGROUND, type RootStackParamList } from './routes';
+import { SearchContext } from './SearchContext';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: PAGE_BACKGROUND, card: PAGE_BACKGROUND },
+};
+
+const searchValue = { searchQuery: '' };
+
+export function App() {
+  useUserData();
+  return (
+    <SearchContext.Provider value={searchValue}>
+      <NavigationContainer theme={theme}>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={{
+            headerShown: false,
+            animation: 'fade',
+            contentStyle: { backgroundColor: PAGE_BACKGROUND },
+          }}
+        >
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="AppStack" component={AppStack} />
+          <Stack.Screen name="Signup" component={SignupScreen} />
+          <Stack.Screen name="Signin" component={SigninScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SearchContext.Provider>
+  );
+}

@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { globalStyles } from '../theme/globalStyles';
+
+export const LOADER_INDICATOR = '#fff';
+
+export const LoaderStyles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: globalStyles.colors.colorPrimary100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

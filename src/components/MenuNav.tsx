@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+
+import { MENU_GLYPH, MenuNavStyles as styles } from './MenuNavStyles';
+
+export interface MenuNavProps {
+  homeIcon?: ReactNode;
+  wireIcon?: ReactNode;
+  uploadIcon?: ReactNode;
+  channelIcon?: ReactNode;
+  profileIcon?: ReactNode;
+  onPressHome?: () => void;
+  onPressWire?: () => void;
+  onPressUpload?: () => void;
+  onPressChannel?: () => void;
+  onPressProfile?: () => void;
+}
+
+/**
+ * The bottom menu's five buttons. Home and Channel lead to areas this version does not open
+ * yet, so they stay disabled here whatever handler a caller gives.
+ */
+export function MenuNav(props: MenuNavProps) {
+  return (
+    <View style={styles.bar} testID="menu">
+      <MenuButton label="Home" testID="menu-home" disabled onPress={props.onPressHome}>
+        {props.homeIcon}
+      </MenuButton>
+      <MenuButton label="Wires" testID="menu-wires" onPress={props.onPressWire}>
+        {props.wireIcon}
+      </MenuButton>
+      <MenuButton label="Upload" testID="menu-upload" onPress={props.onPressUpload}>
+        {props.uploadIcon}
+      </MenuButton>
+      <MenuButton label="Channel" testID="menu-channel" disabled onPress={props.onPressChannel}>
+        {props.channelIcon}
+      </MenuButton>
+      <MenuButton label="Profile" testID="menu-profile" onPress={props.onPressProfile}>
+        {props.profileIcon ?? <Ionicons name="person-outline" size={24} color={MENU_GLYPH} />}
+      </MenuButton>
+    </View>
+  );
+}
+
+interface MenuButtonProps {
+  label: string;
+  testID: string;
+  disabled?: boolean;
+  onPress?: () => void;
+  children: ReactNode;
+}
+
+function MenuButton({ label, testID, disabled = false, onPress, children }: MenuButtonProps) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}

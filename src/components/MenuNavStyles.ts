@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { globalStyles } from '../theme/globalStyles';
+
+export const MENU_GLYPH = '#fff';
+
+export const MenuNavStyles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: globalStyles.colors.colorPrimary200,
+    borderRadius: globalStyles.borders.borderPrimary300,
+    height: 64,
+  },
+  button: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
+});

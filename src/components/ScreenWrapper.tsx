@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactElement, ReactNode } from 'react';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { selectMe } from '../app/store';
+import { profilePictureUrl } from '../services/media';
+import { HeaderGlobal } from './HeaderGlobal';
+import { MenuNav } from './MenuNav';
+import {
+  MENU_BOTTOM_GAP,
+  MENU_GLYPH,
+  MENU_GLYPH_DISABLED,
+  MENU_UPLOAD_GLYPH,
+  SEARCH_GLYPH,
+  ScreenWrapperStyles as styles,
+} from './ScreenWrapperStyles';
+
+export interface ScreenWrapperProps {
+  children?: ReactNode;
+  searchMode?: boolean;
+  setSearchMode?: (on: boolean) => void;
+  searchInput?: ReactElement | null;
+  // Screens may pass more (a `style`, for one); the frame always draws its own page.
+  [ignored: string]: unknown;
+}
+
+/** The page of every signed-in screen: header, scrolling content and the floating menu. */
+export function ScreenWrapper({
+  children,
+  searchMode,
+  setSearchMode,
+  searchInput,
+}: ScreenWrapperProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  const profilePic = useSelector(selectMe)?.data?.profilePic;
+
+  // With no picture key there is nothing worth requesting; the menu then shows its own glyph.
+  const profileIcon =
+    typeof profilePic === 'string' && profilePic !== '' ? (
+      <Image
+        source={{ uri: profilePictureUrl(profilePic) }}
+        style={styles.profilePicture}
+        accessibilityIgnoresInvertColors
+        testID="menu-profile-picture"
+      />
+    ) : undefined;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-wrapper">
+      <StatusBar style="light" />
+      <HeaderGlobal
+        searchIcon={
+          <TouchableOpacity
+            onPress={() => setSearchMode?.(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            testID="header-search"
+          >
+            <Ionicons name="search-outline" size={24} color={SEARCH_GLYPH} />
+          </TouchableOpacity>
+        }
+      />
+      {searchMode ? (
+        <View style={styles.searchSlot} testID="search-slot">
+          {searchInput}
+        </View>
+      ) : (
+        <>
+          <ScrollView style={styles.body} testID="screen-body">
+            {children}
+          </ScrollView>
+          <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>
+            <MenuNav
+              homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
+              wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
+              uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
+              channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
+              profileIcon={profileIcon}
+              onPressHome={() => navigation.navigate('Home')}
+              onPressWire={() => navigation.navigate('Wires')}
+              onPressUpload={() => navigation.navigate('WireUpload')}
+              onPressChannel={() => navigation.navigate('Channel')}
+              onPressProfile={() => navigation.navigate('GeneralSettings')}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { globalStyles } from '../theme/globalStyles';
+
+export const SEARCH_GLYPH = '#fff';
+export const MENU_GLYPH = '#fff';
+/** Home and Channel are drawn dim: they are not open in this version. */
+export const MENU_GLYPH_DISABLED = '#404040';
+export const MENU_UPLOAD_GLYPH = globalStyles.colors.colorPrimary600;
+
+export const MENU_BOTTOM_GAP = 20;
+
+export const ScreenWrapperStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: globalStyles.colors.colorPrimary100 },
+  body: { flex: 1 },
+  searchSlot: { width: '100%' },
+  menu: { position: 'absolute', left: '10%', width: '80%' },
+  profilePicture: { width: 24, height: 24, borderRadius: 12 },
+});

@@ -1,0 +1,64 @@
+import { buildUrl, encodePathSegment, request, ServiceError } from './http';
+
+const origin = process.env.TEST_SERVER_ORIGIN ?? '';
+
+describe('address building', () => {
+  it.each([
+    ['/api/v1/wires/route-wires', undefined, 'http://h/api/v1/wires/route-wires'],
+    [
+      '/api/v1/wires/route-wires/',
+      '673f74ba66154c6994b9460f',
+      'http://h/api/v1/wires/route-wires/673f74ba66154c6994b9460f',
+    ],
+    ['/x/', 'a/b', 'http://h/x/a%2Fb'],
+    ['/x/', '?x', 'http://h/x/%3Fx'],
+    ['/x/', '#y', 'http://h/x/%23y'],
+    ['/x/', '%2e%2e', 'http://h/x/%252e%252e'],
+    ['/x/', '...', 'http://h/x/...'],
+    ['/x/', 'ü ', 'http://h/x/%C3%BC%20'],
+  ])('%s + %p', (path, id, expected) => {
+    expect(buildUrl('http://h', path, id)).toBe(expected);
+  });
+
+  it('keeps a base with a trailing "/" as configured (a doubled "/")', () => {
+    expect(buildUrl('http://h/', '/api/v1/users/me/')).toBe('http://h//api/v1/users/me/');
+  });
+
+  it.each(['', '.', '..'])('refuses the identifier %p', (id) => {
+    expect(() => encodePathSegment(id)).toThrow(ServiceError);
+  });
+
+  it('refuses a bad identifier without sending anything', async () => {
+    const error = await request({ base: 'http://127.0.0.1:9', path: '/x/', id: '..' }).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ message: 'Invalid identifier', status: undefined });
+  });
+});
+
+describe('requests against the local services', () => {
+  it('an error status carries the status and the parsed JSON body', async () => {
+    const error = await request({ base: origin, path: '/api/v1/users/me/' }).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ status: 401, body: { message: expect.any(String) } });
+  });
+
+  it('a refused connection carries neither status nor body', async () => {
+    const error = await request({ base: 'http://127.0.0.1:9', path: '/' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ status: undefined, body: undefined });
+  });
+
+  it('never carries the bearer token in its text or its JSON form', async () => {
+    const token = 'secret-token-that-must-not-leak';
+    const error = await request({ base: origin, path: '/api/v1/users/me/', token }).catch(
+      (e: unknown) => e as Error,
+    );
+    expect(String(error)).not.toContain(token);
+    expect(JSON.stringify(error)).not.toContain(token);
+    expect((error as Error).stack ?? '').not.toContain(token);
+  });
+});

@@ -1,0 +1,96 @@
+import { useNavigationState } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import * as authService from '../services/authService';
+import { ServiceError } from '../services/http';
+import { renderScreen } from '../testing/renderWithProviders';
+import { secureStorage } from './secureStorage';
+import { SigninScreen, UNREACHABLE_TEXT, WRONG_CREDENTIALS_TEXT } from './SigninScreen';
+
+jest.mock('./secureStorage', () => ({
+  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
+}));
+
+const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
+const email = process.env.TEST_SEED_EMAIL ?? '';
+const password = process.env.TEST_SEED_PASSWORD ?? '';
+
+function SignedInArea() {
+  const routes = useNavigationState((state) => state.routes.map((route) => route.name));
+  return <Text testID="signed-in">{routes.join(',')}</Text>;
+}
+
+let logs: unknown[][];
+beforeEach(() => {
+  entries.clear();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
+  jest.spyOn(console, 'error').mockImplementation((...args) => void logs.push(args));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function fillAndPress(typedEmail: string, typedPassword: string) {
+  renderScreen(SigninScreen, { routes: { AppStack: SignedInArea } });
+  const emailField = await screen.findByPlaceholderText('Valid Email');
+  if (typedEmail) fireEvent.changeText(emailField, typedEmail);
+  if (typedPassword) fireEvent.changeText(screen.getByPlaceholderText('Password'), typedPassword);
+  fireEvent.press(screen.getByText('Log In'));
+}
+
+describe('SigninScreen', () => {
+  it('shows the form with its texts', async () => {
+    renderScreen(SigninScreen);
+    expect(await screen.findByPlaceholderText('Valid Email')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByText(/Welcome/)).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(screen.getByText('get started!')).toBeTruthy();
+    expect(screen.getByText('Register now')).toBeTruthy();
+  });
+
+  it('signs in, saves the token and replaces the whole history with the signed-in area', async () => {
+    await fillAndPress(email, password);
+    expect(await screen.findByTestId('signed-in')).toHaveTextContent('AppStack');
+    const token = entries.get('user_session');
+    expect(token).toBeTruthy();
+    expect(logs.find((line) => line[0] === 'Upload Success: ')?.[1]).not.toHaveProperty('token');
+    expect(JSON.stringify(logs)).not.toContain(token);
+  });
+
+  it('sends empty texts as typed and tells a refused sign-in, keeping the form', async () => {
+    const spy = jest.spyOn(authService, 'login');
+    await fillAndPress('', '');
+    expect(await screen.findByText(WRONG_CREDENTIALS_TEXT)).toBeTruthy();
+    expect(spy).toHaveBeenCalledWith('', '');
+    expect(entries.size).toBe(0);
+  });
+
+  it('keeps the typed texts after a wrong password', async () => {
+    await fillAndPress(email, 'wrong-password');
+    expect(await screen.findByText(WRONG_CREDENTIALS_TEXT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Valid Email').props.value).toBe(email);
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong-password');
+    expect(screen.queryByTestId('signed-in')).toBeNull();
+  });
+
+  it.each([
+    ['no answer came', () => Promise.reject(new ServiceError('No answer from the service'))],
+    ['the answer has no token', () => Promise.resolve({ status: 'success' })],
+    ['the answer is empty', () => Promise.resolve(undefined)],
+  ])('stays and says the service cannot be reached when %s', async (_case, answer) => {
+    jest.spyOn(authService, 'login').mockImplementation(answer);
+    await fillAndPress(email, password);
+    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    expect(entries.size).toBe(0);
+    expect(screen.queryByTestId('signed-in')).toBeNull();
+  });
+
+  it('a new press clears the previous message while it signs in again', async () => {
+    await fillAndPress(email, 'wrong-password');
+    await screen.findByText(WRONG_CREDENTIALS_TEXT);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent.press(screen.getByText('Log In'));
+    await waitFor(() => expect(screen.getByTestId('signed-in')).toBeTruthy());
+  });
+});

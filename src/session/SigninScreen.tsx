@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { RootStackParamList } from '../app/routes';
+import { login, withoutToken } from '../services/authService';
+import { ServiceError } from '../services/http';
+import { SigninLayout } from './SigninLayout';
+import { saveToken, SESSION_KEY } from './tokenStore';
+
+export const WRONG_CREDENTIALS_TEXT = 'Wrong e-mail or password.';
+export const NOT_SAVED_TEXT = 'Your session could not be kept on this device. Please try again.';
+export const UNREACHABLE_TEXT = 'The sign-in service cannot be reached. Please try again.';
+
+function failureText(error: unknown): string {
+  return error instanceof ServiceError && error.status === 401
+    ? WRONG_CREDENTIALS_TEXT
+    : UNREACHABLE_TEXT;
+}
+
+export function SigninScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState<string | undefined>();
+
+  const handleLogin = async () => {
+    setMessage(undefined);
+    let answer;
+    try {
+      // Sent as typed: nothing is trimmed, and empty texts are sent too.
+      answer = await login(email, password);
+    } catch (error) {
+      setMessage(failureText(error));
+      return;
+    }
+    if (!answer) {
+      setMessage(UNREACHABLE_TEXT);
+      return;
+    }
+    console.log('Upload Success: ', withoutToken(answer));
+    // An answer without a usable token is no session: keep the user here and say so.
+    if (typeof answer.token !== 'string' || answer.token === '') {
+      setMessage(UNREACHABLE_TEXT);
+      return;
+    }
+    try {
+      await saveToken(SESSION_KEY, answer.token);
+    } catch {
+      setMessage(NOT_SAVED_TEXT);
+      return;
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'AppStack' }] });
+  };
+
+  return (
+    <SigninLayout
+      email={email}
+      password={password}
+      onChangeEmail={setEmail}
+      onChangePassword={setPassword}
+      onPressLogin={() => void handleLogin()}
+      message={message}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+import { SignupLayout } from './SignupLayout';
+
+export function SignupScreen() {
+  return <SignupLayout />;
+}

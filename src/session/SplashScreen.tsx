@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import type { RootStackParamList } from '../app/routes';
+import { setMe, type RootState } from '../app/store';
+import { staticImageUrl } from '../services/media';
+import { settings } from '../services/settings';
+import { getMe } from '../services/userService';
+import { SplashScreenStyles as styles } from './SplashScreenStyles';
+import { getToken, SESSION_KEY } from './tokenStore';
+
+const splashPicture = require('../assets/splashScreen.jpg');
+
+// Measured once, when the app starts: the exit animation runs toward minus this width.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+export const SPLASH_WAIT_MS = 1500;
+export const SPLASH_EXIT_MS = 600;
+
+type Landing = 'AppStack' | 'Signin';
+
+export function SplashScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [opacity] = useState(() => new Animated.Value(1));
+  // Set together with the loading-finished flag: where to land rests on the record held then.
+  const [landing, setLanding] = useState<Landing | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const loadEverything = async () => {
+      try {
+        await Asset.loadAsync(splashPicture);
+        const token = await getToken(SESSION_KEY);
+        if (token) {
+          try {
+            const record = await getMe(settings.USER_API_URL, token);
+            if (record) dispatch(setMe(record));
+          } catch (error) {
+            console.log('Splash getMe error:', error);
+          }
+        }
+      } catch (error) {
+        // A picture that cannot be preloaded or a storage that cannot be read must not keep
+        // the app on the splash: go on, and let the held record decide.
+        console.log('Splash loading error:', error);
+      } finally {
+        if (mounted) setLanding(store.getState().user.me ? 'AppStack' : 'Signin');
+      }
+    };
+    void loadEverything();
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    if (!landing) return;
+    let animation: Animated.CompositeAnimation | undefined;
+    const timer = setTimeout(() => {
+      animation = Animated.timing(opacity, {
+        toValue: -WINDOW_WIDTH,
+        duration: SPLASH_EXIT_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+      animation.start(({ finished }) => {
+        if (finished) navigation.reset({ index: 0, routes: [{ name: landing }] });
+      });
+    }, SPLASH_WAIT_MS);
+    return () => {
+      clearTimeout(timer);
+      animation?.stop();
+    };
+  }, [landing, navigation, opacity]);
+
+  return (
+    <Animated.View style={[styles.screen, { opacity }]} testID="splash">
+      <ImageBackground
+        source={splashPicture}
+        resizeMode="cover"
+        style={styles.background}
+        imageStyle={styles.backgroundImage}
+      >
+        <View style={styles.center}>
+          <Image
+            source={{ uri: staticImageUrl('mirovane-white-transparent-logo-beta-min.png') }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Mirovane"
+          />
+        </View>
+      </ImageBackground>
+    </Animated.View>
+  );
+}

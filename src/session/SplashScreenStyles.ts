@@ -1,0 +1,9 @@
+import { StyleSheet } from 'react-native';
+
+export const SplashScreenStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  background: { flex: 1 },
+  backgroundImage: { opacity: 0.4 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 240, height: 60 },
+});

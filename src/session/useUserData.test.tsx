@@ -1,0 +1,107 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { selectMe } from '../app/store';
+import { login } from '../services/authService';
+import * as userService from '../services/userService';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { secureStorage } from './secureStorage';
+import { removeToken, saveToken, SESSION_KEY } from './tokenStore';
+import { useUserData } from './useUserData';
+
+jest.mock('./secureStorage', () => ({
+  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
+}));
+
+const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
+
+function Probe() {
+  useUserData();
+  const me = useSelector(selectMe);
+  return <Text testID="me">{me ? String(me.data?.name) : 'nobody'}</Text>;
+}
+
+async function signInToken() {
+  const answer = await login(
+    process.env.TEST_SEED_EMAIL ?? '',
+    process.env.TEST_SEED_PASSWORD ?? '',
+  );
+  return answer!.token as string;
+}
+
+beforeEach(() => {
+  entries.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('useUserData', () => {
+  it('stays off without a token', async () => {
+    const getMe = jest.spyOn(userService, 'getMe');
+    renderWithProviders(<Probe />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(getMe).not.toHaveBeenCalled();
+    expect(screen.getByTestId('me')).toHaveTextContent('nobody');
+  });
+
+  it('starts when a token is saved after start, and stops for good after it is removed', async () => {
+    const token = await signInToken();
+    const getMe = jest.spyOn(userService, 'getMe');
+    renderWithProviders(<Probe />);
+    await act(() => saveToken(SESSION_KEY, token));
+    await waitFor(() => expect(screen.getByTestId('me')).toHaveTextContent('Demo Account'));
+    expect(getMe).toHaveBeenLastCalledWith(expect.any(String), token);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(() => removeToken(SESSION_KEY));
+    const callsAtSignOut = getMe.mock.calls.length;
+    await act(async () => {
+      jest.advanceTimersByTime(3 * 60_000);
+    });
+    expect(getMe.mock.calls.length).toBe(callsAtSignOut);
+  });
+
+  it('refreshes every minute with the held token and stores each new answer', async () => {
+    entries.set(SESSION_KEY, await signInToken());
+    const getMe = jest
+      .spyOn(userService, 'getMe')
+      .mockResolvedValueOnce({ status: 'success', data: { name: 'First' } })
+      .mockResolvedValueOnce({ status: 'success', data: { name: 'Second' } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { store } = renderWithProviders(<Probe />);
+    await waitFor(() => expect(screen.getByTestId('me')).toHaveTextContent('First'));
+    await act(async () => {
+      jest.advanceTimersByTime(59_000);
+    });
+    expect(getMe).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(2_000);
+    });
+    await waitFor(() => expect(screen.getByTestId('me')).toHaveTextContent('Second'));
+    // A newer answer replaces the record wholesale.
+    expect(store.getState().user.me).toEqual({ status: 'success', data: { name: 'Second' } });
+  });
+
+  it('keeps the record when a refresh fails', async () => {
+    entries.set(SESSION_KEY, 'token');
+    jest
+      .spyOn(userService, 'getMe')
+      .mockResolvedValueOnce({ status: 'success', data: { name: 'Kept' } })
+      .mockRejectedValue(new Error('down'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderWithProviders(<Probe />);
+    await waitFor(() => expect(screen.getByTestId('me')).toHaveTextContent('Kept'));
+    await act(async () => {
+      jest.advanceTimersByTime(61_000);
+    });
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Fetching user data failed:', expect.any(Error)),
+    );
+    expect(screen.getByTestId('me')).toHaveTextContent('Kept');
+  });
+});

@@ -1,0 +1,77 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { setMe } from '../app/store';
+import { getMe } from '../services/userService';
+import { settings } from '../services/settings';
+import { ME_QUERY_KEY, ME_REFETCH_INTERVAL_MS, ME_STALE_TIME_MS } from './queryKeys';
+import { getToken, SESSION_KEY, subscribeToTokenChanges } from './tokenStore';
+
+async function readToken(): Promise<string | null> {
+  try {
+    return await getToken(SESSION_KEY);
+  } catch (error) {
+    console.error('Fetching user data failed:', error);
+    return null;
+  }
+}
+
+/**
+ * Keeps the signed-in user's record fresh while a token is held. The token is read at start
+ * and again whenever the token store changes: a sign-in starts the refresh, a sign-out stops
+ * it, and a fetch always asks with the newest token (never with one that was removed).
+ */
+export function useUserData() {
+  const dispatch = useDispatch();
+  const queryClient = useQueryClient();
+  const [token, setToken] = useState<string | null>(null);
+  // The newest read of the token store; fetches wait for it rather than use a stale value.
+  const latestRead = useRef<Promise<string | null> | null>(null);
+  const heldToken = useRef<string | null | undefined>(undefined);
+
+  useEffect(() => {
+    let mounted = true;
+    const load = () => {
+      const read = readToken();
+      latestRead.current = read;
+      void read.then((value) => {
+        if (!mounted || latestRead.current !== read || heldToken.current === value) return;
+        // The held answer belongs to the previous session.
+        if (heldToken.current !== undefined) queryClient.removeQueries({ queryKey: ME_QUERY_KEY });
+        heldToken.current = value;
+        setToken(value);
+      });
+    };
+    load();
+    const unsubscribe = subscribeToTokenChanges(load);
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [queryClient]);
+
+  const query = useQuery({
+    queryKey: ME_QUERY_KEY,
+    queryFn: async () => {
+      const current = (await latestRead.current) ?? null;
+      try {
+        // A query function must not answer undefined; null stands for "no record".
+        return (await getMe(settings.USER_API_URL, current)) ?? null;
+      } catch (error) {
+        console.error('Fetching user data failed:', error);
+        throw error;
+      }
+    },
+    enabled: Boolean(token),
+    refetchInterval: ME_REFETCH_INTERVAL_MS,
+    staleTime: ME_STALE_TIME_MS,
+  });
+
+  const { data } = query;
+  useEffect(() => {
+    if (data) dispatch(setMe(data));
+  }, [data, dispatch]);
+
+  return { data: query.data, isLoading: query.isLoading, isError: query.isError };
+}
