@@ -22,7 +22,21 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo sits under expo's own node_modules; some of the server's packages
+      // ship ES modules only, so those are transformed too.
+      transform: {
+        '^.+\\.[cm]?[jt]s$': [
+          'babel-jest',
+          {
+            presets: [
+              require.resolve('babel-preset-expo', {
+                paths: [require.resolve('expo/package.json')],
+              }),
+            ],
+          },
+        ],
+      },
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },
   ],
 };

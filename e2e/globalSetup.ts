@@ -2,15 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadDevSettings } from '../scripts/devSettings.mjs';
-import { exportApp } from '../scripts/exportWeb.mjs';
-import { startLocalServer } from '../scripts/localServer.mjs';
 
 /**
  * Starts the local services on a free port with a fresh database, then exports the web build
  * with its settings pointing at them into the folder the services serve at "/".
  */
 export default async function globalSetup() {
+  // Loaded at run time: these plain ES modules are shared with the start and test scripts.
+  const { loadDevSettings } = await import('../scripts/devSettings.mjs');
+  const { exportApp } = await import('../scripts/exportWeb.mjs');
+  const { startLocalServer } = await import('../scripts/localServer.mjs');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-e2e-'));
   const webDist = path.join(work, 'web');
   fs.mkdirSync(webDist);

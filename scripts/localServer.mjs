@@ -13,7 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function startLocalServer(options = {}) {
   const env = {
     ...process.env,
-    HOST: '127.0.0.1',
+    HOST: process.env.HOST ?? '127.0.0.1',
     PORT: String(options.port ?? 0),
     ...(options.dataDir ? { DATA_DIR: options.dataDir } : {}),
     ...(options.webDist ? { WEB_DIST: options.webDist } : {}),
@@ -30,7 +30,9 @@ export function startLocalServer(options = {}) {
   );
   const echo = options.stdio === 'inherit';
   return new Promise((resolve, reject) => {
+    // What the services printed before they listened, for the failure message.
     let seen = '';
+    let started = false;
     const timer = setTimeout(
       () => fail(new Error(`local services did not start:\n${seen}`)),
       60_000,
@@ -42,18 +44,21 @@ export function startLocalServer(options = {}) {
     }
     child.on('exit', (code) => fail(new Error(`local services exited with ${code}:\n${seen}`)));
     child.stderr.on('data', (chunk) => {
-      seen += chunk;
+      if (!started) seen += chunk;
       if (echo) process.stderr.write(chunk);
     });
     child.stdout.on('data', (chunk) => {
       if (echo) process.stdout.write(chunk);
+      if (started) return;
       seen += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (match && timer) {
+      const match = /listening on http:\/\/\S+:(\d+)/.exec(seen);
+      if (match) {
+        started = true;
+        seen = '';
         clearTimeout(timer);
         child.removeAllListeners('exit');
         resolve({
-          origin: match[1],
+          origin: `http://127.0.0.1:${match[1]}`,
           child,
           stop: () =>
             new Promise((done) => {

@@ -28,7 +28,9 @@ describe('InputField fonts', () => {
     fontsLoaded(false);
     const { rerender, toJSON } = render(<InputField placeholder="Valid Email" testID="email" />);
     expect(toJSON()).toBeNull();
+    // The bold face is also registered as "Inter", the family the field's text is set in.
     expect(Object.keys(mockedUseFonts.mock.calls[0][0] as object).sort()).toEqual([
+      'Inter',
       'Inter_400Regular',
       'Inter_700Bold',
     ]);
