@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-
 /**
  * Starts the local services on a free port with a fresh database, then exports the web build
  * with its settings pointing at them into the folder the services serve at "/".

@@ -27,7 +27,11 @@ const Stack = createNativeStackNavigator();
 export function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const store = options.store ?? createAppStore();
   const queryClient =
-    options.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    options.queryClient ??
+    new QueryClient({
+      // No garbage-collection timer, which would outlive the test and hold its worker open.
+      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+    });
   const utils = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
