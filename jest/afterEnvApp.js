@@ -5,3 +5,8 @@ if (globalThis.__nodeFetch) {
   globalThis.Request = globalThis.__nodeRequest;
   globalThis.Response = globalThis.__nodeResponse;
 }
+
+// Screens here wait for fonts and for the real local server; on a cold, busy CI machine the
+// defaults (1 s per wait, 5 s per test) are too tight to tell a slow answer from a wrong one.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30000);

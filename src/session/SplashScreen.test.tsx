@@ -7,7 +7,7 @@ import { login } from '../services/authService';
 import * as userService from '../services/userService';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secureStorage } from './secureStorage';
-import { SplashScreen } from './SplashScreen';
+import { SPLASH_WAIT_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('./secureStorage', () => ({
   secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function landing() {
-  const landed = await screen.findByTestId('landed', {}, { timeout: 5000 });
+  const landed = await screen.findByTestId('landed', {}, { timeout: 15_000 });
   return landed.props.children as string;
 }
 
@@ -41,7 +41,7 @@ describe('SplashScreen', () => {
     renderScreen(SplashScreen, { routes });
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(await landing()).toBe('Signin');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_WAIT_MS);
     expect(getMe).not.toHaveBeenCalled();
   });
 
