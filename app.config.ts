@@ -1,20 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+import SETTING_NAMES from './scripts/settingNames.json';
+
 // Every address the app talks to is supplied at build time through these variables;
 // nothing has a built-in value, so a build that lacks one shows it as failing calls.
-const SETTING_NAMES = [
-  'USER_API_URL',
-  'AUTH_API_URL',
-  'WIRE_API_URL',
-  'VIDEO_API_URL',
-  'CHANNEL_API_URL',
-  'CLOUDFRONT_URL',
-  'STATIC_IMAGES_BASE',
-  'MEDIA_CDN_BASE',
-  'WEBSITE_URL',
-  'DEMO_SESSION_TOKEN',
-] as const;
-
 const extra = Object.fromEntries(SETTING_NAMES.map((name) => [name, process.env[name] ?? '']));
 
 const config: ExpoConfig = {

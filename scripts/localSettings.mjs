@@ -1,19 +1,6 @@
 // The app's build-time settings when every service is the local server at `origin`.
 // Shared by `npm start`, `npm run dev`, the jest setup and the browser tests so that
 // all of them wire the app the same way.
-export const SETTING_NAMES = [
-  'USER_API_URL',
-  'AUTH_API_URL',
-  'WIRE_API_URL',
-  'VIDEO_API_URL',
-  'CHANNEL_API_URL',
-  'CLOUDFRONT_URL',
-  'STATIC_IMAGES_BASE',
-  'MEDIA_CDN_BASE',
-  'WEBSITE_URL',
-  'DEMO_SESSION_TOKEN',
-];
-
 export function settingsFor(origin, { demoToken = '' } = {}) {
   return {
     USER_API_URL: origin,

@@ -5,18 +5,6 @@ import { Text } from 'react-native';
 import { InputField } from './InputField';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-// The real glyph font loads asynchronously and draws no name; a stand-in shows what was asked.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return function MockIonicons(props: { name: string; size: number; color: string }) {
-    return (
-      <MockText
-        testID={`glyph-${props.name}`}
-        style={{ fontSize: props.size, color: props.color }}
-      />
-    );
-  };
-});
 
 const mockedUseFonts = jest.mocked(useFonts);
 const fontsLoaded = (loaded: boolean) => mockedUseFonts.mockReturnValue([loaded, null]);

@@ -3,18 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../services/settings';
 import { MenuChannelMeta, type MenuChannelMetaProps } from './MenuChannelMeta';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return function MockIonicons(props: { name: string; size: number; color: string }) {
-    return (
-      <MockText
-        testID={`glyph-${props.name}`}
-        style={{ fontSize: props.size, color: props.color }}
-      />
-    );
-  };
-});
-
 const DEFAULT_PHOTO = `${settings.STATIC_IMAGES_BASE}/default-user-photo.jpg`;
 
 describe('MenuChannelMeta defaults', () => {

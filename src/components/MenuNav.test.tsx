@@ -3,13 +3,6 @@ import { Text } from 'react-native';
 
 import { MenuNav } from './MenuNav';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return function MockIonicons(props: { name: string }) {
-    return <MockText testID={`glyph-${props.name}`} />;
-  };
-});
-
 describe('MenuNav', () => {
   it('keeps Home and Channel disabled whatever handlers it is given', () => {
     const handlers = {

@@ -7,19 +7,6 @@ import { settings } from '../services/settings';
 import { renderScreen } from '../testing/renderWithProviders';
 import { ScreenWrapper, type ScreenWrapperProps } from './ScreenWrapper';
 
-// The real glyph font loads asynchronously and draws no name; a stand-in shows what was asked.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return function MockIonicons(props: { name: string; size: number; color: string }) {
-    return (
-      <MockText
-        testID={`glyph-${props.name}`}
-        style={{ fontSize: props.size, color: props.color }}
-      />
-    );
-  };
-});
-
 // Every route the menu could reach, so a wrong or unwanted move shows.
 const ROUTES = ['Home', 'Wires', 'WireUpload', 'Channel', 'GeneralSettings'];
 const stubRoutes = Object.fromEntries(
