@@ -1,4 +1,5 @@
 // `npm run bench`: every measurement, one table, also written to bench/RESULTS.md.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,23 @@ import { type Figure, formatTable } from './measure';
 // does at run time; without this the formatter's stack capture would be timed several times over.
 process.setSourceMapsEnabled(false);
 
-const figures: Figure[] = [...formatterFigures()].sort((a, b) => a.number - b.number);
+/** Figures of the benches that need the React Native renderer, run under jest-expo. */
+function rendererFigures(): Figure[] {
+  const out = path.join(os.tmpdir(), `mirovane-bench-${process.pid}.json`);
+  const run = spawnSync(
+    process.execPath,
+    [require.resolve('jest/bin/jest'), '-c', path.join(__dirname, 'jest.config.js'), '--silent'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
+  );
+  if (run.status !== 0) throw new Error('the renderer benches failed (see above)');
+  const figures = JSON.parse(fs.readFileSync(out, 'utf8')) as Figure[];
+  fs.rmSync(out, { force: true });
+  return figures;
+}
+
+const figures: Figure[] = [...formatterFigures(), ...rendererFigures()].sort(
+  (a, b) => a.number - b.number,
+);
 const table = formatTable(figures);
 console.log(table);
 
