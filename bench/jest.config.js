@@ -1,10 +1,7 @@
 // The benchmarks that need the React Native renderer run under jest-expo, like the app's
 // component tests, but only on demand (`npm run bench`), never in `npm test`.
-const path = require('node:path');
-
 // Started from the repository root, by bench/run.ts or by hand.
-
-const root = path.resolve('bench', '..');
+const root = process.cwd();
 const app = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
 
 module.exports = {
