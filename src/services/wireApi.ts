@@ -1,0 +1,127 @@
+import type { ResponseEnvelope } from '../app/types';
+import { buildUrl, request, ServiceError } from './http';
+import { calculateTimeAgo } from './timeAgo';
+import type { ChannelRecord, WirePage, WirePageMeta, WireRecord } from './wireTypes';
+import { settings } from './settings';
+
+// The list has no trailing "/"; creation, one wire and deletion do. The services tell them apart.
+export const WIRE_LIST_PATH = '/api/v1/wires/route-wires';
+export const WIRE_PATH = '/api/v1/wires/route-wires/';
+export const CHANNEL_LIST_PATH = '/api/v1/channels/channel-routes/';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The envelope's `data` list; an answer without one is a failed call, not an empty page. */
+function dataList(body: unknown, what: string): unknown[] {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) throw new ServiceError(`The ${what} answer holds no list`, 200, body);
+  return data;
+}
+
+function logoMap(channels: unknown[]): Record<string, string | null> {
+  const logos: Record<string, string | null> = {};
+  for (const channel of channels) {
+    if (!isRecord(channel) || typeof channel._id !== 'string') continue;
+    const { channelLogo } = channel as ChannelRecord;
+    logos[channel._id] =
+      typeof channelLogo === 'string' && channelLogo !== ''
+        ? `${settings.MEDIA_CDN_BASE}/${channelLogo}`
+        : null;
+  }
+  return logos;
+}
+
+/** One page of wires, then the channel list: in sequence, and both must succeed. */
+export async function getAllWires(
+  wireApiUrl: string,
+  channelApiUrl: string,
+  page: number = 1,
+  limit: number = 10,
+): Promise<WirePage> {
+  const { body: pageBody } = await request<ResponseEnvelope>({
+    base: wireApiUrl,
+    path: WIRE_LIST_PATH,
+    query: { page, limit },
+  });
+  const wires = dataList(pageBody, 'wire list');
+  const { body: channelBody } = await request<ResponseEnvelope>({
+    base: channelApiUrl,
+    path: CHANNEL_LIST_PATH,
+  });
+  const channelLogos = logoMap(dataList(channelBody, 'channel list'));
+
+  const now = Date.now();
+  const data = wires.filter(isRecord).map(
+    (wire) =>
+      ({
+        ...wire,
+        timeAgo: calculateTimeAgo(wire.time as WireRecord['time'], now),
+      }) as WireRecord,
+  );
+  const result: WirePage = { data, channelLogos };
+  if (isRecord(pageBody) && 'meta' in pageBody) result.meta = pageBody.meta as WirePageMeta;
+  return result;
+}
+
+export async function getWire(id: string, wireApiUrl: string): Promise<WireRecord> {
+  try {
+    const url = buildUrl(wireApiUrl, WIRE_PATH, id);
+    console.log('GET WIRE URL ===>', url);
+    const { body } = await request<ResponseEnvelope<WireRecord>>({
+      base: wireApiUrl,
+      path: WIRE_PATH,
+      id,
+    });
+    console.log('Response from getWire API:', body);
+    // Exactly "success": the video service's "Success" is another service's word.
+    if (!isRecord(body) || body.status !== 'success' || !isRecord(body.data)) {
+      throw new ServiceError('Failed to fetch wire.', 200, body);
+    }
+    return body.data as WireRecord;
+  } catch (error) {
+    console.error('Error fetching wire:', error);
+    throw error;
+  }
+}
+
+/** Posts a wire. The caller tells success from failure by whether a body came back. */
+export async function createWire(
+  wireApiUrl: string,
+  wireText: string,
+  heading: string,
+  token: string | null | undefined,
+): Promise<unknown | undefined> {
+  try {
+    console.log('CREATE WIRE URL ===>', `${wireApiUrl}${WIRE_PATH}`);
+    const { body } = await request({
+      method: 'POST',
+      base: wireApiUrl,
+      path: WIRE_PATH,
+      json: { wireText, heading },
+      token,
+    });
+    console.log('Response from createWire API:', body);
+    return body;
+  } catch (error) {
+    console.error('Error creating wire:', error);
+    return undefined;
+  }
+}
+
+/** Deletes a wire; an answer without a body counts as done. */
+export async function deleteWire(
+  wireApiUrl: string,
+  id: string,
+  token: string | null | undefined,
+): Promise<unknown> {
+  const { body } = await request({
+    method: 'DELETE',
+    base: wireApiUrl,
+    path: WIRE_PATH,
+    id,
+    token,
+  });
+  console.log('Response from Delete Wire API: ', body);
+  return body === undefined || body === '' ? true : body;
+}
