@@ -12,32 +12,38 @@ export const test = base.extend<{ consoleLines: Console; tokens: Set<string> }>(
   tokens: async ({}, provide) => {
     await provide(new Set<string>());
   },
-  consoleLines: async ({ page, tokens }, provide) => {
-    const seen: Console = { lines: [] };
-    page.on('console', (message) => seen.lines.push(`${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) => seen.lines.push(`pageerror: ${error.message}\n${error.stack}`));
-    page.on('response', async (response) => {
-      if (!response.url().includes('/api/v1/authentication/')) return;
-      try {
-        const body = await response.json();
-        if (typeof body?.token === 'string') tokens.add(body.token);
-      } catch {
-        // not JSON: nothing to learn
+  // Automatic, so that no browser test can forget the check.
+  consoleLines: [
+    async ({ page, tokens }, provide) => {
+      const seen: Console = { lines: [] };
+      page.on('console', (message) => seen.lines.push(`${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) =>
+        seen.lines.push(`pageerror: ${error.message}\n${error.stack}`),
+      );
+      page.on('response', async (response) => {
+        if (!response.url().includes('/api/v1/authentication/')) return;
+        try {
+          const body = await response.json();
+          if (typeof body?.token === 'string') tokens.add(body.token);
+        } catch {
+          // not JSON: nothing to learn
+        }
+      });
+      await provide(seen);
+      const stored = await storedTokens(page);
+      for (const token of [...tokens, ...stored]) {
+        for (const line of seen.lines) expect(line.includes(token), 'token in console').toBe(false);
+        const text = await page
+          .locator('body')
+          .innerText()
+          .catch(() => '');
+        expect(text.includes(token), 'token on screen').toBe(false);
       }
-    });
-    await provide(seen);
-    const stored = await storedTokens(page);
-    for (const token of [...tokens, ...stored]) {
-      for (const line of seen.lines) expect(line.includes(token), 'token in console').toBe(false);
-      const text = await page
-        .locator('body')
-        .innerText()
-        .catch(() => '');
-      expect(text.includes(token), 'token on screen').toBe(false);
-    }
-    const errors = seen.lines.filter((line) => line.startsWith('pageerror:'));
-    expect(errors, 'uncaught errors on the page').toEqual([]);
-  },
+      const errors = seen.lines.filter((line) => line.startsWith('pageerror:'));
+      expect(errors, 'uncaught errors on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 async function storedTokens(page: Page): Promise<string[]> {

@@ -23,7 +23,7 @@ export const WireScreenStyles = StyleSheet.create({
     marginTop: 6,
   },
   refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', margin: 12 },
-  refresh: { flexGrow: 0, height: 36, paddingHorizontal: 18, backgroundColor: '#303030' },
+  refresh: { flex: -1, height: 36, paddingHorizontal: 18, backgroundColor: '#303030' },
   message: { color: '#ddd', fontSize: 14, textAlign: 'center', margin: 16 },
   failure: {
     margin: 12,
@@ -33,9 +33,9 @@ export const WireScreenStyles = StyleSheet.create({
     alignItems: 'stretch',
   },
   banner: { color: '#ffb38a', fontSize: 13, textAlign: 'center', marginHorizontal: 16 },
-  tryAgain: { flexGrow: 0, backgroundColor: '#ff6000' },
+  tryAgain: { flex: -1, backgroundColor: '#ff6000' },
   footer: { marginHorizontal: 12, marginTop: 4 },
-  loadMore: { flexGrow: 0 },
+  loadMore: { flex: -1 },
   searchPage: { flex: 1, backgroundColor: colors.colorPrimary100, padding: 16 },
   searchInput: {
     color: '#fff',

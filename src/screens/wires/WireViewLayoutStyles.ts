@@ -25,5 +25,5 @@ export const WireViewScreenStyles = StyleSheet.create({
     backgroundColor: colors.colorPrimary350,
   },
   message: { color: '#ddd', fontSize: 15, textAlign: 'center', marginBottom: 14 },
-  tryAgain: { flexGrow: 0, backgroundColor: '#ff6000' },
+  tryAgain: { flex: -1, backgroundColor: '#ff6000' },
 });
