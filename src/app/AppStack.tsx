@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { ChannelBaseScreen } from '../screens/channels/ChannelBaseScreen';
+import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen';
+import { GeneralSettingsScreen } from '../screens/settings/GeneralSettingsScreen';
+import { UserSettingsScreen } from '../screens/settings/UserSettingsScreen';
 import { WireScreen } from '../screens/wires/WireScreen';
 import type { AppStackParamList } from './routes';
 import { PAGE_BACKGROUND } from './routes';
@@ -17,6 +21,10 @@ export function AppStack() {
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: PAGE_BACKGROUND } }}
     >
       <Tab.Screen name="Wires" component={WireScreen} />
+      <Tab.Screen name="Channel" component={ChannelBaseScreen} />
+      <Tab.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
+      <Tab.Screen name="UserSettings" component={UserSettingsScreen} />
+      <Tab.Screen name="ChannelSettings" component={ChannelSettingsScreen} />
     </Tab.Navigator>
   );
 }
