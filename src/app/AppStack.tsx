@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { ChannelBaseScreen } from '../screens/channels/ChannelBaseScreen';
+import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen';
+import { GeneralSettingsScreen } from '../screens/settings/GeneralSettingsScreen';
+import { UserSettingsScreen } from '../screens/settings/UserSettingsScreen';
 import { WireScreen } from '../screens/wires/WireScreen';
 import { WireViewScreen } from '../screens/wires/WireViewScreen';
 import type { AppStackParamList } from './routes';
@@ -19,6 +23,10 @@ export function AppStack() {
     >
       <Tab.Screen name="Wires" component={WireScreen} />
       <Tab.Screen name="WireView" component={WireViewScreen} />
+      <Tab.Screen name="Channel" component={ChannelBaseScreen} />
+      <Tab.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
+      <Tab.Screen name="UserSettings" component={UserSettingsScreen} />
+      <Tab.Screen name="ChannelSettings" component={ChannelSettingsScreen} />
     </Tab.Navigator>
   );
 }

@@ -21,3 +21,12 @@ export async function getMe(
     throw error;
   }
 }
+
+/**
+ * Would send changed details of the signed-in user. The user service offers no update call
+ * yet, so this sends nothing and fails, and its caller learns that nothing was saved.
+ */
+export async function updateUser(details: Readonly<Record<string, unknown>>): Promise<never> {
+  void details;
+  throw new ServiceError('Updating user details is not supported by the user service yet');
+}

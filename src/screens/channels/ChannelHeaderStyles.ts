@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+
+import { globalStyles } from '../../theme/globalStyles';
+
+export const BANNER_HEIGHT = 120;
+/** How far the logo row reaches up into the banner. */
+const LOGO_OVERLAP = 40;
+const TEXT = '#fff';
+
+export const ChannelHeaderStyles = StyleSheet.create({
+  banner: { width: '100%', height: BANNER_HEIGHT },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    marginTop: -LOGO_OVERLAP,
+    paddingHorizontal: 12,
+  },
+  logoFrame: {
+    backgroundColor: globalStyles.colors.colorPrimary100,
+    borderRadius: globalStyles.borders.borderPrimary50,
+    padding: 4,
+  },
+  logo: { aspectRatio: 1, borderRadius: globalStyles.borders.borderPrimary50 },
+  names: { flex: 1, marginLeft: 12 },
+  userName: { color: TEXT, fontWeight: 'bold', fontSize: 24 },
+  subscribers: { color: TEXT, fontSize: 14 },
+  subscribersCount: { color: globalStyles.colors.colorPrimary600 },
+  about: { color: TEXT, fontSize: 12, marginTop: 12, paddingHorizontal: 12 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    paddingHorizontal: 12,
+  },
+  subscribe: {
+    maxWidth: '70%',
+    backgroundColor: '#ff4800',
+    borderRadius: globalStyles.borders.borderPrimary400,
+  },
+  bell: { marginLeft: 12 },
+});
+
+export const SUBSCRIBE_TEXT = '#fff';
+export const BELL_GLYPH = '#fff';
+export const BELL_SIZE = 36;

@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+
+import { settingsGlobalStyles } from '../../theme/globalStyles';
+
+const { colors, borders } = settingsGlobalStyles;
+/** Room under the page for the floating bottom menu. */
+const MENU_SPACE = 120;
+
+export const SAVE_TEXT = '#fff';
+export const SCHEDULE_TEXT = 'grey';
+
+export const ChannelSettingsLayoutStyles = StyleSheet.create({
+  page: { paddingBottom: MENU_SPACE },
+  heading: {
+    color: '#fff',
+    fontSize: 24,
+    fontWeight: '800',
+    textAlign: 'left',
+    marginTop: 16,
+    paddingHorizontal: 12,
+  },
+  fields: { paddingHorizontal: 12, marginTop: 12, gap: 12 },
+  fieldWrapper: { backgroundColor: '#202020' },
+  singleLine: { color: '#fff', minHeight: 40, paddingHorizontal: 10 },
+  multiLine: { color: '#fff', minHeight: 120, paddingHorizontal: 10, paddingTop: 10 },
+  buttonSection: {
+    backgroundColor: colors.colorPrimary350,
+    borderRadius: borders.borderPrimary100,
+    marginHorizontal: 12,
+    marginTop: 16,
+    padding: 12,
+  },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  save: { flex: 1, minWidth: 60, maxWidth: 150, backgroundColor: colors.colorPrimary600 },
+  schedule: { flex: 1, minWidth: 60, maxWidth: 150, backgroundColor: colors.colorPrimary200 },
+});

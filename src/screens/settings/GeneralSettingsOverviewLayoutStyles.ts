@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+import { settingsGlobalStyles } from '../../theme/globalStyles';
+
+const { colors, borders } = settingsGlobalStyles;
+/** Room under the page for the floating bottom menu. */
+const MENU_SPACE = 120;
+
+export const BUTTON_GLYPH = '#fff';
+export const BUTTON_GLYPH_SIZE = 18;
+
+export const GeneralSettingsOverviewLayoutStyles = StyleSheet.create({
+  page: { paddingHorizontal: 12, paddingBottom: MENU_SPACE },
+  heading: { color: '#fff', fontWeight: '800', fontSize: 24, marginTop: 16 },
+  // A row, so the shared button grows across it.
+  panel: {
+    flexDirection: 'row',
+    backgroundColor: colors.colorPrimary350,
+    borderRadius: borders.borderPrimary400,
+    marginTop: 12,
+    padding: 12,
+  },
+  button: {
+    backgroundColor: colors.colorPrimary200,
+    borderRadius: borders.borderPrimary400,
+    paddingHorizontal: 20,
+  },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { settingsGlobalStyles } from '../../theme/globalStyles';
+
+const { colors, borders } = settingsGlobalStyles;
+/** Room under the page for the floating bottom menu. */
+const MENU_SPACE = 120;
+
+export const SIGN_OUT_TEXT = '#fff';
+
+export const UserSettingsLayoutStyles = StyleSheet.create({
+  page: { paddingBottom: MENU_SPACE },
+  heading: {
+    color: '#fff',
+    fontSize: 36,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  // A row, so the shared button grows across it.
+  buttonSection: {
+    flexDirection: 'row',
+    backgroundColor: colors.colorPrimary350,
+    borderRadius: borders.borderPrimary100,
+    marginHorizontal: 12,
+    marginTop: 16,
+    padding: 12,
+  },
+  signOut: {
+    backgroundColor: colors.colorPrimary200,
+    borderRadius: borders.borderPrimary400,
+  },
+});
