@@ -27,6 +27,8 @@ describe('the generated pictures', () => {
     ['default-thumbnail.png', 16 / 9, 60_000],
     ['banner-1.png', 4, 80_000],
     ['let+Me+Love+you.jpg', 16 / 9, 60_000],
+    ['channel-harbor-light.png', 1, 20_000],
+    ['channel-trailhead-weekly.jpg', 1, 20_000],
   ])('%s decodes with the aspect %d and stays small', (name, aspect, maxBytes) => {
     const picture = decode(STATIC(name));
     expect(picture.width / picture.height).toBeCloseTo(aspect, 2);

@@ -433,6 +433,85 @@ function splash(): Canvas {
   return canvas;
 }
 
+/** A lighthouse with its beam on a night sea: the logo of the seeded news channel. */
+function harborLightLogo(): Canvas {
+  const size = 128;
+  const canvas = new Canvas(size, size).paint((_x, y) =>
+    mix(hex('#0f2438'), hex('#1d4a6b'), clamp01(y / size)),
+  );
+  canvas.glow(ORANGE, (x, y) => 0.5 * Math.exp(-((x - 64) ** 2 + (y - 38) ** 2) / (2 * 22 ** 2)));
+  canvas.fill(
+    ...polygon([
+      [64, 34],
+      [128, 20],
+      [128, 52],
+    ]),
+    hex('#ffd27a'),
+    0.45,
+  );
+  canvas.fill(
+    ...polygon([
+      [54, 104],
+      [58, 44],
+      [70, 44],
+      [74, 104],
+    ]),
+    WHITE,
+  );
+  canvas.fill(...roundedRect(56, 62, 16, 7, 0), ORANGE);
+  canvas.fill(...roundedRect(55, 82, 18, 7, 0), ORANGE);
+  canvas.fill(...circle(64, 38, 8), hex('#ffd27a'));
+  canvas.fill(...roundedRect(0, 104, size, 24, 0), hex('#0a1824'));
+  return canvas;
+}
+
+/** Two peaks and a path: the logo of the seeded hiking channel. */
+function trailheadLogo(): Canvas {
+  const size = 128;
+  const canvas = new Canvas(size, size).paint((_x, y) =>
+    mix(hex('#f3c47a'), hex('#e07b39'), clamp01(y / size)),
+  );
+  canvas.fill(...circle(92, 36, 14), hex('#fff1d0'));
+  canvas.fill(
+    ...polygon([
+      [-10, 118],
+      [44, 40],
+      [98, 118],
+    ]),
+    hex('#2f4a3a'),
+  );
+  canvas.fill(
+    ...polygon([
+      [40, 118],
+      [86, 58],
+      [138, 118],
+    ]),
+    hex('#1f3328'),
+  );
+  canvas.fill(
+    ...polygon([
+      [44, 40],
+      [54, 54],
+      [44, 50],
+      [35, 53],
+    ]),
+    WHITE,
+  );
+  canvas.fill(
+    ...stroke(
+      [
+        [64, 128],
+        [58, 116],
+        [70, 106],
+        [62, 96],
+      ],
+      2.2,
+    ),
+    hex('#f3c47a'),
+  );
+  return canvas;
+}
+
 // ---- writing -----------------------------------------------------------------------------
 
 function writePng(file: string, canvas: Canvas, withAlpha: boolean): void {
@@ -471,3 +550,5 @@ writePng(path.join(STATIC_DIR, 'default-thumbnail.png'), thumbnail(), false);
 writePng(path.join(STATIC_DIR, 'banner-1.png'), banner(), false);
 writeJpeg(path.join(STATIC_DIR, 'let+Me+Love+you.jpg'), videoPicture(), 82);
 writeJpeg(path.join(APP_ASSETS, 'splashScreen.jpg'), splash(), 72);
+writePng(path.join(STATIC_DIR, 'channel-harbor-light.png'), harborLightLogo(), false);
+writeJpeg(path.join(STATIC_DIR, 'channel-trailhead-weekly.jpg'), trailheadLogo(), 85);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { authRoutes } from './auth/authRoutes';
+import { channelRoutes } from './channels/channelRoutes';
 import { registerFiles } from './files/fileRoutes';
 import { installCors } from './http/cors';
 import { installErrorHandling, pathOf, type ErrorLogger } from './http/errors';
@@ -12,6 +13,7 @@ import { seed, type SeedUser } from './seed';
 import { createServices, type Services } from './services';
 import { openDatabase } from './store/database';
 import { userRoutes } from './users/userRoutes';
+import { wireRoutes } from './wires/wireRoutes';
 
 export const DEFAULT_SESSION_TTL_HOURS = 720;
 export const DEFAULT_SEED_EMAIL = 'demo@mirovane.local';
@@ -101,6 +103,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(authRoutes, { services });
   await app.register(userRoutes, { services });
+  await app.register(wireRoutes, { services });
+  await app.register(channelRoutes, { services });
   await registerFiles(app, { staticDir, mediaDir, webDist: options.webDist });
 
   return app;

@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { buildServer } from './app';
+import { CHANNEL_LIST_PATH } from './channels/channelRoutes';
 import { ME_PATH } from './users/userRoutes';
 import { reseed } from './reseed';
-import { SEEDED_MEDIA } from './seed';
+import { SEED_STEPS, SEEDED_MEDIA } from './seed';
+import { SEED_CHANNELS, SEED_WIRES } from './seedContent';
 import { SettingsError } from './settingsError';
 import {
   makeTempDir,
@@ -14,6 +18,8 @@ import {
   TEST_PASSWORD,
   tokenFor,
 } from './testing/testServer';
+import { WIRE_LIST_PATH } from './wires/wireRoutes';
+import type { PublicWire } from './wires/wireStore';
 
 let dataDir: string;
 beforeEach(() => {
@@ -108,5 +114,96 @@ describe('reseed', () => {
 
   it('stops with a SettingsError when the seed password is missing', async () => {
     await expect(reseed({ DATA_DIR: dataDir })).rejects.toBeInstanceOf(SettingsError);
+  });
+});
+
+const MINUTE = 60_000;
+
+async function seededWires(app: Awaited<ReturnType<typeof buildServer>>): Promise<PublicWire[]> {
+  return (await app.inject({ method: 'GET', url: `${WIRE_LIST_PATH}?limit=100` })).json().data;
+}
+
+describe('the seeded channels and wires', () => {
+  it('dates every wire back from the seed instant, each at its own time', async () => {
+    const seededAt = Date.parse('2026-03-01T09:00:00Z');
+    const { app } = await startTestServer({ dataDir, now: () => seededAt });
+    try {
+      const wires = await seededWires(app);
+      expect(wires).toHaveLength(SEED_WIRES.length);
+      const ages = wires.map((wire) => (seededAt - Date.parse(wire.time)) / MINUTE);
+      expect(ages).toEqual(SEED_WIRES.map((wire) => wire.minutesAgo).sort((a, b) => a - b));
+      expect(new Set(ages).size).toBe(ages.length);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds the texts and the spread the feed is tried on', () => {
+    expect(SEED_WIRES.length).toBeGreaterThanOrEqual(23);
+    const texts = SEED_WIRES.map((wire) => wire.wireText);
+    const some = (pattern: RegExp) => texts.filter((text) => pattern.test(text)).length;
+    expect(some(/\r\n/)).toBeGreaterThanOrEqual(2);
+    expect(some(/\r(?!\n)/)).toBeGreaterThanOrEqual(1);
+    expect(some(/\n\r?\n|\r\n\r\n/)).toBeGreaterThanOrEqual(2);
+    expect(some(/\t/)).toBeGreaterThanOrEqual(2);
+    expect(some(/ {3,}/)).toBeGreaterThanOrEqual(2);
+    // Well past eight lines of a phone card, by length or by lines.
+    expect(some(/^(?:[\s\S]{600,}|(?:[^\n]*\n){9,}[\s\S]*)$/)).toBeGreaterThanOrEqual(3);
+    expect(SEED_WIRES.filter((wire) => wire.active === false).length).toBeGreaterThanOrEqual(3);
+    const demoWires = SEED_WIRES.filter((wire) => wire.channel === 'demo');
+    expect(demoWires.filter((wire) => wire.active !== false).length).toBeGreaterThanOrEqual(2);
+    for (const channel of SEED_CHANNELS) {
+      expect(SEED_WIRES.some((wire) => wire.channel === channel.key)).toBe(true);
+      if (channel.logo) expect(SEEDED_MEDIA).toHaveProperty([channel.logo]);
+    }
+  });
+
+  it('gives the channels accounts that nobody can sign in to', async () => {
+    const { app } = await startTestServer({ dataDir });
+    try {
+      for (const { owner } of SEED_CHANNELS) {
+        if (owner === 'demo') continue;
+        for (const password of ['!', '', TEST_PASSWORD]) {
+          expect((await signIn(app, owner.email, password)).statusCode).toBe(401);
+        }
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('seeds channels and wires into a database made before they existed, once', async () => {
+    const first = await startTestServer({ dataDir });
+    const token = await tokenFor(first.app);
+    await first.app.close();
+
+    // Turn the database back into what the build before channels and wires left behind.
+    const db = new Database(path.join(dataDir, 'mirovane.db'));
+    db.exec(`
+      DROP TABLE wires; DROP TABLE channel_subscribers; DROP TABLE channels;
+      DELETE FROM users WHERE is_demo = 0;
+      DELETE FROM seed_steps WHERE name <> 'demo-user';
+    `);
+    db.pragma('user_version = 1');
+    db.close();
+
+    for (let start = 0; start < 2; start++) {
+      const app = await buildServer({ dataDir });
+      try {
+        expect((await meWith(app, token)).statusCode).toBe(200);
+        expect(await seededWires(app)).toHaveLength(SEED_WIRES.length);
+        const channels = await app.inject({ method: 'GET', url: CHANNEL_LIST_PATH });
+        expect(channels.json().data).toHaveLength(SEED_CHANNELS.length);
+      } finally {
+        await app.close();
+      }
+    }
+    const steps = new Database(path.join(dataDir, 'mirovane.db'), { readonly: true });
+    try {
+      const names = steps.prepare('SELECT name FROM seed_steps ORDER BY name').pluck().all();
+      expect(names).toEqual(SEED_STEPS.map((step) => step.name).sort());
+    } finally {
+      steps.close();
+    }
   });
 });

@@ -2,9 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { hashPassword } from './auth/passwords';
+import { createChannelStore } from './channels/channelStore';
+import {
+  HARBOR_LIGHT_LOGO,
+  SEED_CHANNELS,
+  SEED_WIRES,
+  TRAILHEAD_LOGO,
+  type SeedOwner,
+} from './seedContent';
 import { SettingsError } from './settingsError';
 import type { Db } from './store/database';
-import { createUserStore } from './users/userStore';
+import { createUserStore, type UserRow } from './users/userStore';
+import { createWireStore } from './wires/wireStore';
 
 export interface SeedUser {
   email: string;
@@ -30,7 +39,25 @@ export const DEMO_PROFILE_PIC = 'profiles/demo-account.jpg';
 export const SEEDED_MEDIA: Readonly<Record<string, string>> = {
   'default-user-photo.jpg': 'default-user-photo.jpg',
   [DEMO_PROFILE_PIC]: 'demo-account.jpg',
+  [HARBOR_LIGHT_LOGO]: 'channel-harbor-light.png',
+  [TRAILHEAD_LOGO]: 'channel-trailhead-weekly.jpg',
 };
+
+/**
+ * The password hash of the seeded channels' own accounts. It is no hash at all, so no
+ * password ever matches it: those accounts own channels but nobody can sign in as them.
+ */
+export const NO_PASSWORD = '!';
+
+const MINUTE_MS = 60_000;
+
+function ownerOf(db: Db, owner: SeedOwner): UserRow {
+  const users = createUserStore(db);
+  const user = owner === 'demo' ? users.demoUser() : users.byEmail(owner.email);
+  if (!user)
+    throw new Error(`The seed has no account for ${owner === 'demo' ? 'the demo' : owner.email}.`);
+  return user;
+}
 
 /**
  * One named piece of seed data. Each step runs once per database and is recorded in
@@ -60,6 +87,66 @@ export const SEED_STEPS: readonly SeedStep[] = [
         isDemo: true,
         createdAt: new Date(now()).toISOString(),
       });
+    },
+  },
+  {
+    name: 'channels',
+    run({ db, now }) {
+      const users = createUserStore(db);
+      const channels = createChannelStore(db);
+      const at = new Date(now()).toISOString();
+      const owners = new Map<string, UserRow>();
+      for (const channel of SEED_CHANNELS) {
+        const { owner } = channel;
+        const user =
+          owner === 'demo'
+            ? ownerOf(db, owner)
+            : users.insert({
+                name: owner.name,
+                email: owner.email,
+                passwordHash: NO_PASSWORD,
+                createdAt: at,
+              });
+        owners.set(channel.key, user);
+        channels.insert({
+          name: channel.name,
+          channelLogo: channel.logo,
+          userId: user.id,
+          createdAt: at,
+        });
+      }
+      for (const channel of SEED_CHANNELS) {
+        const own = channels.byUser(owners.get(channel.key)!.id)!;
+        for (const subscriber of channel.subscribedBy) {
+          channels.subscribe(own.id, owners.get(subscriber)!.id, at);
+        }
+      }
+      return Promise.resolve();
+    },
+  },
+  {
+    name: 'wires',
+    run({ db, now }) {
+      const channels = createChannelStore(db);
+      const wires = createWireStore(db);
+      const channelIds = new Map(
+        SEED_CHANNELS.map((channel) => [
+          channel.key,
+          channels.byUser(ownerOf(db, channel.owner).id)!.id,
+        ]),
+      );
+      const seededAt = now();
+      for (const wire of SEED_WIRES) {
+        wires.insert({
+          channelId: channelIds.get(wire.channel)!,
+          wireText: wire.wireText,
+          heading: wire.heading,
+          time: new Date(seededAt - wire.minutesAgo * MINUTE_MS).toISOString(),
+          views: wire.views,
+          active: wire.active ?? true,
+        });
+      }
+      return Promise.resolve();
     },
   },
 ];

@@ -1,12 +1,16 @@
 import { createSessionStore, type SessionStore } from './auth/sessions';
+import { createChannelStore, type ChannelStore } from './channels/channelStore';
 import type { Db } from './store/database';
 import { createUserStore, type UserStore } from './users/userStore';
+import { createWireStore, type WireStore } from './wires/wireStore';
 
 /** What every route module is handed: the stores over the one database, and the clock. */
 export interface Services {
   db: Db;
   users: UserStore;
   sessions: SessionStore;
+  channels: ChannelStore;
+  wires: WireStore;
   now: () => number;
   mediaDir: string;
   staticDir: string;
@@ -20,6 +24,8 @@ export function createServices(
     db,
     users: createUserStore(db),
     sessions: createSessionStore(db, options.sessionTtlHours, options.now),
+    channels: createChannelStore(db),
+    wires: createWireStore(db),
     now: options.now,
     mediaDir: options.mediaDir,
     staticDir: options.staticDir,

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { WireScreen } from '../screens/wires/WireScreen';
 import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
+import { WireViewScreen } from '../screens/wires/WireViewScreen';
 import type { AppStackParamList } from './routes';
 import { PAGE_BACKGROUND } from './routes';
 
@@ -18,6 +19,7 @@ export function AppStack() {
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: PAGE_BACKGROUND } }}
     >
       <Tab.Screen name="Wires" component={WireScreen} />
+      <Tab.Screen name="WireView" component={WireViewScreen} />
       <Tab.Screen name="WireUpload" component={WireUploadScreen} />
     </Tab.Navigator>
   );

@@ -24,6 +24,11 @@ export interface ScreenWrapperProps {
   searchMode?: boolean;
   setSearchMode?: (on: boolean) => void;
   searchInput?: ReactElement | null;
+  /**
+   * The content brings its own vertical scroll area (a virtualised list); the frame then
+   * gives it the body's space instead of wrapping it in a second scroll area.
+   */
+  scrollsItself?: boolean;
   // Screens may pass more (a `style`, for one); the frame always draws its own page.
   [ignored: string]: unknown;
 }
@@ -34,6 +39,7 @@ export function ScreenWrapper({
   searchMode,
   setSearchMode,
   searchInput,
+  scrollsItself = false,
 }: ScreenWrapperProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
@@ -71,9 +77,15 @@ export function ScreenWrapper({
         </View>
       ) : (
         <>
-          <ScrollView style={styles.body} testID="screen-body">
-            {children}
-          </ScrollView>
+          {scrollsItself ? (
+            <View style={styles.body} testID="screen-body">
+              {children}
+            </View>
+          ) : (
+            <ScrollView style={styles.body} testID="screen-body">
+              {children}
+            </ScrollView>
+          )}
           <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>
             <MenuNav
               homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}

@@ -1,5 +1,6 @@
 import { LOGIN_PATH } from '../auth/authRoutes';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { startTestServer, tokenFor, type TestServer } from '../testing/testServer';
+import { WIRE_LIST_PATH, WIRE_PATH } from '../wires/wireRoutes';
 import { isLocalDevOrigin } from './cors';
 
 describe('isLocalDevOrigin', () => {
@@ -44,6 +45,41 @@ describe('CORS answers', () => {
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(answer.headers['access-control-allow-credentials']).toBe('true');
     expect(answer.headers['access-control-allow-methods']).toContain('DELETE');
+  });
+
+  it('lets such a page delete a wire with its bearer and read the empty answer', async () => {
+    const origin = 'http://localhost:8081';
+    const list = await server.app.inject({ method: 'GET', url: `${WIRE_LIST_PATH}?limit=100` });
+    const demo = server.app.services.users.demoUser()!;
+    const own = list
+      .json()
+      .data.find((wire: { channel: { user: string } }) => wire.channel.user === demo.id);
+    const url = `${WIRE_PATH}${own._id}`;
+
+    const allowed = await server.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin,
+        'access-control-request-method': 'DELETE',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe(origin);
+    expect(allowed.headers['access-control-allow-methods']).toContain('DELETE');
+    expect(String(allowed.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'authorization',
+    );
+
+    const token = await tokenFor(server.app);
+    const deleted = await server.app.inject({
+      method: 'DELETE',
+      url,
+      headers: { origin, authorization: `Bearer ${token}` },
+    });
+    expect(deleted.statusCode).toBe(204);
+    expect(deleted.headers['access-control-allow-origin']).toBe(origin);
   });
 
   it('gives any other site no CORS permission', async () => {

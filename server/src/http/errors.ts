@@ -14,6 +14,10 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, message);
 
+export const forbidden = (message: string) => new HttpError(403, message);
+
+export const notFound = (message: string) => new HttpError(404, message);
+
 export const unauthorized = (message = 'Sign in to continue.') =>
   new HttpError(401, message, { 'WWW-Authenticate': 'Bearer' });
 

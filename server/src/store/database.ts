@@ -31,6 +31,34 @@ const MIGRATIONS: readonly string[] = [
     done_at TEXT NOT NULL
   );
   `,
+  // A user owns at most one channel: posting a wire goes to "the user's channel". A NULL
+  // channel_logo is a channel without a logo, kept apart from an empty key.
+  `
+  CREATE TABLE channels (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    channel_logo TEXT,
+    user_id TEXT NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE channel_subscribers (
+    channel_id TEXT NOT NULL REFERENCES channels(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    subscribed_at TEXT NOT NULL,
+    PRIMARY KEY (channel_id, user_id)
+  );
+  CREATE TABLE wires (
+    id TEXT PRIMARY KEY,
+    channel_id TEXT NOT NULL REFERENCES channels(id) ON DELETE CASCADE,
+    wire_text TEXT NOT NULL,
+    heading TEXT NOT NULL,
+    views INTEGER NOT NULL DEFAULT 0,
+    time TEXT NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE INDEX wires_by_time ON wires(time DESC);
+  CREATE INDEX wires_by_channel ON wires(channel_id);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -1,0 +1,289 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, Pressable, Text } from 'react-native';
+
+import { ServiceError } from '../../services/http';
+import * as wireService from '../../services/wireService';
+import type { WirePage, WireRecord } from '../../services/wireTypes';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { NOTICE_TEXT, WireScreen } from './WireScreen';
+
+jest.mock('../../services/wireService', () => ({ getAllWires: jest.fn() }));
+const getAllWires = wireService.getAllWires as jest.MockedFunction<typeof wireService.getAllWires>;
+
+const wire = (n: number, extra: Partial<WireRecord> = {}): WireRecord => ({
+  _id: `w${n}`,
+  wireText: `Wire number ${n}`,
+  active: true,
+  timeAgo: `${n} minute(s) ago`,
+  channel: { _id: 'c1', name: n % 2 ? 'Harbour Watch' : 'Night Owls', subscribersCount: n },
+  ...extra,
+});
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const pageOf = (
+  numbers: number[],
+  hasNextPage?: boolean,
+  extra?: Partial<WireRecord>,
+): WirePage => ({
+  data: numbers.map((n) => wire(n, extra)),
+  meta: hasNextPage === undefined ? {} : { hasNextPage },
+  channelLogos: {},
+});
+
+/** A promise the test settles by hand, to order answers as it likes. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function WireViewProbe() {
+  const params = useRoute().params as { wireId: string; timeAgo: string };
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()} testID="back">
+      <Text testID="opened">{`${params.wireId}|${params.timeAgo}`}</Text>
+    </Pressable>
+  );
+}
+
+// The list is virtualised, so only the first cards are drawn in a test; what it holds to
+// show is read from the list itself.
+const cardTexts = (): string[] => {
+  const list = screen.UNSAFE_queryByType(FlatList);
+  return list ? list.props.data.map((entry: { wire: WireRecord }) => entry.wire.wireText) : [];
+};
+const drawnTexts = () =>
+  screen.queryAllByTestId('wire-card-text').map((node) => node.props.children);
+const loadMoreButton = () => screen.getByTestId('wire-load-more');
+
+function render() {
+  return renderScreen(WireScreen, { routes: { WireView: WireViewProbe } });
+}
+
+beforeEach(() => {
+  getAllWires.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // With draws just under 1 every index swaps with itself: the service's order shows.
+  jest.spyOn(Math, 'random').mockReturnValue(0.9999);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('WireScreen', () => {
+  it('shows the busy screen, then five cards with the notice, "Refresh" and "Load More"', async () => {
+    const first = deferred<WirePage>();
+    getAllWires.mockReturnValueOnce(first.promise);
+    render();
+    expect(await screen.findByTestId('loader')).toBeTruthy();
+    expect(getAllWires).toHaveBeenCalledWith(1, 5);
+
+    await act(async () => first.resolve(pageOf(range(1, 5), true)));
+    expect(drawnTexts()).toEqual(range(1, 5).map((n) => `Wire number ${n}`));
+    expect(screen.getByText(NOTICE_TEXT)).toBeTruthy();
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    expect(within(loadMoreButton()).getByText('Load More')).toBeTruthy();
+    expect(loadMoreButton()).toHaveStyle({ backgroundColor: '#303030' });
+    // Every card shows the same name, and the channel's count is not on the card.
+    expect(screen.getAllByText('Demo Account')).toHaveLength(5);
+  });
+
+  it('shuffles each page by itself and appends further pages after the held ones', async () => {
+    // Draws of 0 move the first entry to the end: a rotation, easy to recognise.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockResolvedValueOnce(pageOf(range(6, 5), true))
+      .mockResolvedValueOnce(pageOf(range(11, 5), false));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    const firstPage = ['2', '3', '4', '5', '1'].map((n) => `Wire number ${n}`);
+    expect(cardTexts()).toEqual(firstPage);
+
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(cardTexts()).toHaveLength(10));
+    expect(getAllWires).toHaveBeenLastCalledWith(2, 5);
+    expect(cardTexts().slice(0, 5)).toEqual(firstPage);
+    expect(cardTexts()[9]).toBe('Wire number 6');
+
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(cardTexts()).toHaveLength(15));
+    expect(getAllWires).toHaveBeenLastCalledWith(3, 5);
+    expect(within(loadMoreButton()).getByText('No More')).toBeTruthy();
+    expect(loadMoreButton()).toHaveStyle({ backgroundColor: '#202020' });
+    fireEvent.press(loadMoreButton());
+    expect(getAllWires).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads a missing hasNextPage as the last page, and a page of only inactive wires adds no card', async () => {
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockResolvedValueOnce(pageOf(range(6, 5), undefined, { active: false }));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(within(loadMoreButton()).getByText('No More')).toBeTruthy());
+    expect(cardTexts()).toHaveLength(5);
+  });
+
+  it('holds the same wire twice when a later page brings it again', async () => {
+    getAllWires
+      .mockResolvedValueOnce(pageOf([1, 2], true))
+      .mockResolvedValueOnce(pageOf([2, 3], false));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(2));
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(cardTexts()).toHaveLength(4));
+    expect(cardTexts()).toEqual([
+      'Wire number 1',
+      'Wire number 2',
+      'Wire number 2',
+      'Wire number 3',
+    ]);
+  });
+
+  it('opens a card with its id and time text, and reloads page 1 on coming back', async () => {
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockResolvedValueOnce(pageOf(range(6, 5), true))
+      .mockResolvedValueOnce(pageOf(range(21, 5), true));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(cardTexts()).toHaveLength(10));
+
+    fireEvent.press(screen.getByText('Wire number 3'));
+    expect(await screen.findByTestId('opened')).toHaveTextContent('w3|3 minute(s) ago');
+
+    fireEvent.press(screen.getByTestId('back'));
+    await waitFor(() => expect(cardTexts()).toEqual(range(21, 5).map((n) => `Wire number ${n}`)));
+    expect(getAllWires).toHaveBeenLastCalledWith(1, 5);
+    // The page counter is back at 2.
+    getAllWires.mockResolvedValueOnce(pageOf([30], false));
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(getAllWires).toHaveBeenLastCalledWith(2, 5));
+  });
+
+  it('starts one load for two quick taps of "Load More"', async () => {
+    const second = deferred<WirePage>();
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockReturnValueOnce(second.promise);
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    fireEvent.press(loadMoreButton());
+    fireEvent.press(loadMoreButton());
+    expect(getAllWires).toHaveBeenCalledTimes(2);
+    // While it runs the button keeps its look.
+    expect(within(loadMoreButton()).getByText('Load More')).toBeTruthy();
+    await act(async () => second.resolve(pageOf(range(6, 5), false)));
+    expect(cardTexts()).toHaveLength(10);
+  });
+
+  it('drops the answer of a load that a newer one has overtaken', async () => {
+    const slowMore = deferred<WirePage>();
+    const refresh = deferred<WirePage>();
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockReturnValueOnce(slowMore.promise)
+      .mockReturnValueOnce(refresh.promise);
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    fireEvent.press(loadMoreButton());
+    fireEvent.press(screen.getByText('Refresh'));
+    await act(async () => refresh.resolve(pageOf(range(41, 5), true)));
+    await act(async () => slowMore.resolve(pageOf(range(6, 5), false)));
+    expect(cardTexts()).toEqual(range(41, 5).map((n) => `Wire number ${n}`));
+    // Neither the list nor the flags took the old answer: still "Load More", page 2 next.
+    expect(within(loadMoreButton()).getByText('Load More')).toBeTruthy();
+    getAllWires.mockResolvedValueOnce(pageOf([50], false));
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(getAllWires).toHaveBeenLastCalledWith(2, 5));
+  });
+
+  it('shows a failed first load with "Try again", which loads again', async () => {
+    getAllWires
+      .mockRejectedValueOnce(new ServiceError('No answer from the service'))
+      .mockResolvedValueOnce(pageOf(range(1, 5), true));
+    render();
+    expect(await screen.findByTestId('wire-feed-failed')).toHaveTextContent(
+      /could not be loaded.*cannot be reached/,
+    );
+    expect(screen.queryByTestId('loader')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    expect(screen.queryByTestId('wire-feed-failed')).toBeNull();
+  });
+
+  it('keeps the list after a failed "Load More" and reacts again', async () => {
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockRejectedValueOnce(new ServiceError('Request failed with status 500', 500))
+      .mockResolvedValueOnce(pageOf(range(6, 5), false));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    fireEvent.press(loadMoreButton());
+    expect(await screen.findByTestId('wire-feed-error')).toHaveTextContent(/went wrong/);
+    expect(cardTexts()).toHaveLength(5);
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(cardTexts()).toHaveLength(10));
+    expect(getAllWires).toHaveBeenLastCalledWith(2, 5);
+    expect(screen.queryByTestId('wire-feed-error')).toBeNull();
+  });
+
+  it('shows the notice, "Refresh" and "No More" for an empty service, and no busy screen', async () => {
+    getAllWires.mockResolvedValueOnce({ data: [], channelLogos: {} });
+    render();
+    expect(await screen.findByText('No More')).toBeTruthy();
+    expect(screen.getByText(NOTICE_TEXT)).toBeTruthy();
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  describe('search', () => {
+    async function search(text: string) {
+      fireEvent.press(screen.getByTestId('header-search'));
+      const input = await screen.findByTestId('wire-search-input');
+      expect(input.props.autoFocus).toBe(true);
+      // The search view stands alone: no list, no frame.
+      expect(screen.queryByTestId('screen-wrapper')).toBeNull();
+      fireEvent.changeText(input, text);
+      fireEvent(input, 'submitEditing');
+      await screen.findByTestId('wire-list');
+    }
+
+    beforeEach(async () => {
+      getAllWires.mockResolvedValue(pageOf(range(1, 5), false, undefined));
+      render();
+      await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    });
+
+    it('filters by a channel name, though every card shows "Demo Account"', async () => {
+      await search('night');
+      expect(cardTexts()).toEqual(['Wire number 2', 'Wire number 4']);
+    });
+
+    it('matches capitals, keeps the typed text, and an empty submit shows all again', async () => {
+      await search('NUMBER 3');
+      expect(cardTexts()).toEqual(['Wire number 3']);
+      fireEvent.press(screen.getByTestId('header-search'));
+      const input = await screen.findByTestId('wire-search-input');
+      expect(input.props.value).toBe('NUMBER 3');
+      fireEvent.changeText(input, '');
+      fireEvent(input, 'submitEditing');
+      await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    });
+
+    it('keeps the filter across a reload and says when nothing matches', async () => {
+      await search('nothing like this');
+      expect(cardTexts()).toEqual([]);
+      expect(screen.getByTestId('wire-feed-empty')).toHaveTextContent(/No wires match/);
+      fireEvent.press(screen.getByText('Refresh'));
+      await waitFor(() => expect(getAllWires).toHaveBeenCalledTimes(2));
+      expect(cardTexts()).toEqual([]);
+    });
+  });
+});

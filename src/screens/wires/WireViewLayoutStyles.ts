@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+
+import { globalStyles } from '../../theme/globalStyles';
+
+const { colors, borders } = globalStyles;
+
+export const WireViewLayoutStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.colorPrimary350,
+    borderRadius: borders.borderPrimary200,
+    margin: 12,
+    padding: 14,
+    // Room for the frame's floating bottom menu at the end of the scroll.
+    marginBottom: 120,
+  },
+  strip: { marginTop: 0, marginHorizontal: 0 },
+  text: { color: '#fff', fontSize: 18, lineHeight: 28, marginTop: 14 },
+});
+
+export const WireViewScreenStyles = StyleSheet.create({
+  failure: {
+    margin: 12,
+    padding: 16,
+    borderRadius: borders.borderPrimary200,
+    backgroundColor: colors.colorPrimary350,
+  },
+  message: { color: '#ddd', fontSize: 15, textAlign: 'center', marginBottom: 14 },
+  tryAgain: { flexGrow: 0, backgroundColor: '#ff6000' },
+});

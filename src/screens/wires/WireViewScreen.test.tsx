@@ -1,0 +1,201 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { ServiceError } from '../../services/http';
+import * as wireService from '../../services/wireService';
+import type { WireRecord } from '../../services/wireTypes';
+import { secureStorage } from '../../session/secureStorage';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { WIRE_SAMPLE_TEXT } from './WireViewLayout';
+import { handleWireDeletion, WireViewScreen } from './WireViewScreen';
+import { normaliseWireText } from './wireText';
+
+jest.mock('../../session/secureStorage', () => ({
+  secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+}));
+jest.mock('../../services/wireService', () => ({ getWire: jest.fn(), deleteWire: jest.fn() }));
+const getWire = wireService.getWire as jest.MockedFunction<typeof wireService.getWire>;
+const deleteWire = wireService.deleteWire as jest.MockedFunction<typeof wireService.deleteWire>;
+const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
+
+const TOKEN = 'view-test-session-token';
+const wire = (id: string, extra: Partial<WireRecord> = {}): WireRecord => ({
+  _id: id,
+  wireText: `Text of ${id}`,
+  channel: { _id: 'c', subscribersCount: 1234 },
+  views: 9,
+  ...extra,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+// The feed side of the app, reduced to links, in the same kind of navigator the app uses:
+// screens stay alive while hidden, and a later move replaces the view's parameters.
+function Feed() {
+  const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
+  const route = useRoute();
+  const open = (wireId: string) =>
+    navigation.navigate('WireView', { wireId, timeAgo: `t-${wireId}` });
+  return (
+    <View>
+      <Text testID="feed-params">{JSON.stringify(route.params ?? {})}</Text>
+      <Pressable onPress={() => open('a')} testID="open-a" />
+      <Pressable onPress={() => open('b')} testID="open-b" />
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator();
+const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+function renderApp() {
+  return renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Tab.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Wires" component={Feed} />
+        <Tab.Screen name="WireView" component={WireViewScreen} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function open(id: 'a' | 'b') {
+  fireEvent.press(await screen.findByTestId(`open-${id}`));
+}
+const back = () => fireEvent.press(screen.getByTestId('menu-wires'));
+
+let logs: unknown[][];
+beforeEach(() => {
+  entries.clear();
+  getWire.mockReset();
+  deleteWire.mockReset();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('WireViewScreen', () => {
+  it('shows the busy screen, then the strip and the whole text, normalised', async () => {
+    const answer = deferred<WireRecord>();
+    getWire.mockReturnValueOnce(answer.promise);
+    const longText = Array.from({ length: 30 }, (_, i) => `  line ${i}  `).join('\r\n');
+    renderApp();
+    await open('a');
+    expect(await screen.findByTestId('loader')).toBeTruthy();
+    expect(getWire).toHaveBeenCalledWith('a', expect.stringMatching(/^http/));
+
+    await act(async () => answer.resolve(wire('a', { wireText: longText })));
+    const text = screen.getByTestId('wire-view-text');
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(String(text.props.children).split('\n')).toHaveLength(30);
+    expect(text.props.children).toBe(normaliseWireText(longText));
+    expect(screen.getByTestId('channel-meta-name')).toHaveTextContent('Demo Account');
+    expect(screen.getByTestId('channel-meta-time')).toHaveTextContent('t-a');
+    expect(screen.getByTestId('channel-meta-subscribers')).toHaveTextContent('1234 Subscribers');
+    // No delete control, whatever isItMe holds.
+    expect(screen.queryByText(/delete/i)).toBeNull();
+    expect(logs).toContainEqual(['Wire Id: ', 'a']);
+    expect(logs.some((line) => line[0] === 'WIRE API URL: ')).toBe(true);
+  });
+
+  it.each<[string, Partial<WireRecord>, string | null]>([
+    ['no text shows the sample text', { wireText: undefined }, normaliseWireText(WIRE_SAMPLE_TEXT)],
+    ['an empty text shows none', { wireText: '' }, null],
+  ])('%s', async (_case, extra, expected) => {
+    getWire.mockResolvedValueOnce(wire('a', { ...extra, channel: undefined }));
+    renderApp();
+    await open('a');
+    await screen.findByTestId('wire-view');
+    const text = screen.queryByTestId('wire-view-text');
+    expect(text ? text.props.children : null).toBe(expected);
+    // No channel count: the strip's own default.
+    expect(screen.getByTestId('channel-meta-subscribers')).toHaveTextContent('0 Subscribers');
+  });
+
+  it('fetches the same wire once, and another wire in its place', async () => {
+    getWire.mockResolvedValueOnce(wire('a'));
+    renderApp();
+    await open('a');
+    expect(await screen.findByText('Text of a')).toBeTruthy();
+    back();
+    await open('a');
+    expect(screen.getByText('Text of a')).toBeTruthy();
+    expect(getWire).toHaveBeenCalledTimes(1);
+
+    const second = deferred<WireRecord>();
+    getWire.mockReturnValueOnce(second.promise);
+    back();
+    await open('b');
+    expect(await screen.findByTestId('loader')).toBeTruthy();
+    await act(async () => second.resolve(wire('b')));
+    expect(screen.getByText('Text of b')).toBeTruthy();
+    expect(screen.getByTestId('channel-meta-time')).toHaveTextContent('t-b');
+  });
+
+  it('drops an answer for a wire that is no longer the one shown', async () => {
+    const slowA = deferred<WireRecord>();
+    getWire.mockReturnValueOnce(slowA.promise).mockResolvedValueOnce(wire('b'));
+    renderApp();
+    await open('a');
+    // The busy screen has no menu; the system's back would do, here the navigator is told.
+    await screen.findByTestId('loader');
+    act(() => navigationRef.navigate('WireView', { wireId: 'b', timeAgo: 't-b' }));
+    expect(await screen.findByText('Text of b')).toBeTruthy();
+    await act(async () => slowA.resolve(wire('a')));
+    expect(screen.getByText('Text of b')).toBeTruthy();
+    expect(screen.queryByText('Text of a')).toBeNull();
+  });
+
+  it('shows a failed fetch with "Try again", which fetches again', async () => {
+    getWire
+      .mockRejectedValueOnce(new ServiceError('Request failed with status 404', 404))
+      .mockResolvedValueOnce(wire('a'));
+    renderApp();
+    await open('a');
+    expect(await screen.findByTestId('wire-view-failed')).toHaveTextContent(/could not be loaded/);
+    // The frame stays, so the user can also leave by the bottom menu.
+    expect(screen.getByTestId('menu-wires')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Text of a')).toBeTruthy();
+    expect(getWire).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('handleWireDeletion', () => {
+  const navigation = { navigate: jest.fn() };
+  beforeEach(() => navigation.navigate.mockReset());
+
+  it('deletes with the stored token, logs the result and goes to the feed with a time stamp', async () => {
+    entries.set('user_session', TOKEN);
+    deleteWire.mockResolvedValueOnce(true);
+    const before = Date.now();
+    await handleWireDeletion('w1', navigation);
+    expect(deleteWire).toHaveBeenCalledWith('w1', TOKEN);
+    expect(logs).toContainEqual(['Wire Deletion Result: ', true]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Wires', { refresh: expect.any(Number) });
+    const { refresh } = navigation.navigate.mock.calls[0][1];
+    expect(Number.isInteger(refresh) && refresh >= before).toBe(true);
+    expect(JSON.stringify(logs)).not.toContain(TOKEN);
+  });
+
+  it('passes a failed deletion on, logs nothing and stays', async () => {
+    entries.set('user_session', TOKEN);
+    const failure = new ServiceError('Request failed with status 403', 403);
+    deleteWire.mockRejectedValueOnce(failure);
+    await expect(handleWireDeletion('w1', navigation)).rejects.toBe(failure);
+    expect(logs.filter((line) => line[0] === 'Wire Deletion Result: ')).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
