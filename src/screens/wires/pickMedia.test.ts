@@ -79,7 +79,7 @@ describe('pickMedia', () => {
         anAsset({ uri: 'file:///b', type: 'video' }),
       ],
     });
-    const release: Array<() => void> = [];
+    const release: (() => void)[] = [];
     extract.mockImplementation(
       (uri) => new Promise((resolve) => release.push(() => resolve(frameOf(uri)))),
     );
