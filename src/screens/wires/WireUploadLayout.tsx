@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { AppState, Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
@@ -58,8 +58,13 @@ export function WireUploadLayout({
         setWireText(saved);
       }
     });
+    // A phone app sent to the background may be closed without another word: save now.
+    const leaving = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void draft.flush();
+    });
     return () => {
       mounted = false;
+      leaving.remove();
       void draft.flush();
     };
   }, [draft]);
@@ -77,6 +82,8 @@ export function WireUploadLayout({
     setPosting(true);
     setMessage(undefined);
     const sent = wireText;
+    // Saved before it is sent, so a failed post leaves it on the device whatever comes next.
+    void draft.flush();
     try {
       const posted = await onPressWireUpload(sent, WIRE_HEADING);
       if (!posted) {

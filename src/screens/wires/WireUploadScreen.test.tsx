@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import { Text } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { login } from '../../services/authService';
 import { staticImageUrl } from '../../services/media';
@@ -10,7 +10,7 @@ import { settings } from '../../services/settings';
 import * as wireApi from '../../services/wireApi';
 import { secureStorage } from '../../session/secureStorage';
 import { renderScreen } from '../../testing/renderWithProviders';
-import { WIRE_DRAFT_KEY } from './wireDraft';
+import { DRAFT_SAVE_DELAY_MS, WIRE_DRAFT_KEY } from './wireDraft';
 import { NOT_POSTED_TEXT, VIDEO_UNAVAILABLE_TEXT, WIRE_HEADING } from './WireUploadLayout';
 import { WireUploadScreen } from './WireUploadScreen';
 
@@ -264,6 +264,24 @@ describe('WireUploadScreen: the draft', () => {
     first.unmount();
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(WIRE_DRAFT_KEY)).toBe('Typed just before closing'),
+    );
+  });
+
+  it('is saved at once when the app goes to the background', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => {} };
+    });
+    await openComposer();
+    await type('Typed before the phone rang');
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    listeners.forEach((listener) => listener('background'));
+    // Well before the typing delay would have saved it.
+    await waitFor(
+      () => expect(setItem).toHaveBeenCalledWith(WIRE_DRAFT_KEY, 'Typed before the phone rang'),
+      { timeout: DRAFT_SAVE_DELAY_MS / 2 },
     );
   });
 
