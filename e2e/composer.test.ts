@@ -70,11 +70,12 @@ test.describe('wire composer', () => {
     // The composer stays alive behind the feed, hidden from the page's accessibility tree.
     await expect(page.getByRole('button', { name: 'Post Wire' })).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Wire text' })).toHaveCount(0);
-    await expect(page.getByTestId('menu-wires')).toBeVisible();
+    // Both frames stay in the page; only the feed's menu is reachable by role.
+    await expect(page.getByRole('button', { name: 'Wires' })).toBeVisible();
     await expect.poll(() => listedTexts(page)).toContain(text);
 
     // Back in the composer, the posted text is gone.
-    await page.getByTestId('menu-upload').click();
+    await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByPlaceholder('Write your Wire...')).toHaveValue('');
   });
 
