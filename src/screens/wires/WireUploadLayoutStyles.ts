@@ -43,6 +43,7 @@ export const WireUploadLayoutStyles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     gap: 8,
+    marginTop: 12,
   },
   tile: {
     width: TILE_SIZE,
@@ -56,6 +57,7 @@ export const WireUploadLayoutStyles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
+    marginTop: 8,
     paddingVertical: 6,
     paddingHorizontal: 4,
   },
