@@ -20,3 +20,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
     });
   };
 });
+
+// The device's ordinary key-value storage is a native module that throws when its module is
+// loaded without one; anything that imports the signed-in area (the composer keeps its draft
+// there) needs the package's own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

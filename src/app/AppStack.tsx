@@ -5,6 +5,7 @@ import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen
 import { GeneralSettingsScreen } from '../screens/settings/GeneralSettingsScreen';
 import { UserSettingsScreen } from '../screens/settings/UserSettingsScreen';
 import { WireScreen } from '../screens/wires/WireScreen';
+import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
 import { WireViewScreen } from '../screens/wires/WireViewScreen';
 import type { AppStackParamList } from './routes';
 import { PAGE_BACKGROUND } from './routes';
@@ -24,6 +25,7 @@ export function AppStack() {
       <Tab.Screen name="Wires" component={WireScreen} />
       <Tab.Screen name="WireView" component={WireViewScreen} />
       <Tab.Screen name="Channel" component={ChannelBaseScreen} />
+      <Tab.Screen name="WireUpload" component={WireUploadScreen} />
       <Tab.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
       <Tab.Screen name="UserSettings" component={UserSettingsScreen} />
       <Tab.Screen name="ChannelSettings" component={ChannelSettingsScreen} />

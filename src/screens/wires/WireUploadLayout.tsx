@@ -1,0 +1,215 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Image, Text, TouchableOpacity, View } from 'react-native';
+
+import { CustomizedButton } from '../../components/CustomizedButton';
+import { InputField } from '../../components/InputField';
+import { staticImageUrl } from '../../services/media';
+import { pickMedia, type MediaThumbnail } from './pickMedia';
+import { loadWireDraft, WireDraftSaver } from './wireDraft';
+import {
+  ADD_MEDIA_GLYPH,
+  ADD_MEDIA_GLYPH_SIZE,
+  TEXT,
+  WireUploadLayoutStyles as styles,
+} from './WireUploadLayoutStyles';
+
+export const WIRE_HEADING = 'Default Heading!';
+export const DEFAULT_USER_NAME = 'Demo Account';
+export const VIDEO_UNAVAILABLE_TEXT = 'Currently, The Video upload is not available.';
+export const NOT_POSTED_TEXT = 'Your wire was not posted. Please try again.';
+
+export interface WireUploadLayoutProps {
+  profilePic?: string;
+  userName?: string;
+  /** Accepted for the video form; no control of this version is bound to it. */
+  onPressVideoUploadScreen?: () => void;
+  /** Posts the wire; answers whether it was posted. */
+  onPressWireUpload: (wireText: string, heading: string) => Promise<boolean>;
+}
+
+// The notice is drawn as a touch target, but video upload is not open from here yet.
+const doNothing = () => {};
+
+export function WireUploadLayout({
+  profilePic,
+  userName,
+  onPressWireUpload,
+}: WireUploadLayoutProps) {
+  const [wireText, setWireText] = useState('');
+  const [thumbnails, setThumbnails] = useState<MediaThumbnail[]>([]);
+  const [posting, setPosting] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+  const [draft] = useState(() => new WireDraftSaver());
+  // Refs, not state: a second tap can arrive before the first one's re-render.
+  const postingNow = useRef(false);
+  const pickingNow = useRef(false);
+  const edited = useRef(false);
+  const currentText = useRef('');
+
+  console.log('Wire text:', wireText);
+
+  useEffect(() => {
+    let mounted = true;
+    void loadWireDraft().then((saved) => {
+      // Whatever the user typed meanwhile is newer than the saved draft.
+      if (mounted && saved !== '' && !edited.current) {
+        currentText.current = saved;
+        setWireText(saved);
+      }
+    });
+    // A phone app sent to the background may be closed without another word: save now.
+    const leaving = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void draft.flush();
+    });
+    return () => {
+      mounted = false;
+      leaving.remove();
+      void draft.flush();
+    };
+  }, [draft]);
+
+  const changeText = (text: string) => {
+    edited.current = true;
+    currentText.current = text;
+    setWireText(text);
+    draft.change(text);
+  };
+
+  const post = async () => {
+    if (postingNow.current) return;
+    postingNow.current = true;
+    setPosting(true);
+    setMessage(undefined);
+    const sent = wireText;
+    // Saved before it is sent, so a failed post leaves it on the device whatever comes next.
+    void draft.flush();
+    try {
+      const posted = await onPressWireUpload(sent, WIRE_HEADING);
+      if (!posted) {
+        setMessage(NOT_POSTED_TEXT);
+      } else if (currentText.current === sent) {
+        currentText.current = '';
+        setWireText('');
+        await draft.discard();
+      }
+      // Text typed while the post was under way is a new draft: it stays, and so does its save.
+    } catch {
+      setMessage(NOT_POSTED_TEXT);
+    } finally {
+      postingNow.current = false;
+      setPosting(false);
+    }
+  };
+
+  const chooseMedia = async () => {
+    if (pickingNow.current) return;
+    pickingNow.current = true;
+    try {
+      const picked = await pickMedia();
+      if (picked) setThumbnails(picked);
+    } catch (error) {
+      // The picker could not open; the grid keeps what it shows.
+      console.log('Media picker error:', error);
+    } finally {
+      pickingNow.current = false;
+    }
+  };
+
+  const name = userName || DEFAULT_USER_NAME;
+  return (
+    <View style={styles.container} testID="wire-upload">
+      <View style={styles.profile}>
+        <Image
+          source={{ uri: profilePic || staticImageUrl('default-user-photo.jpg') }}
+          style={styles.photo}
+          accessibilityLabel={`Photo of ${name}`}
+          testID="wire-upload-photo"
+        />
+        <Text style={styles.name}>{name}</Text>
+      </View>
+
+      <Text style={styles.title} accessibilityRole="header">
+        {'Create '}
+        <Text style={styles.accent}>Wire</Text>
+      </Text>
+
+      <TouchableOpacity
+        style={styles.notice}
+        onPress={doNothing}
+        accessibilityRole="button"
+        accessibilityLabel={VIDEO_UNAVAILABLE_TEXT}
+        accessibilityState={{ disabled: true }}
+        testID="wire-upload-video-notice"
+      >
+        <Text style={styles.noticeText}>{VIDEO_UNAVAILABLE_TEXT}</Text>
+      </TouchableOpacity>
+
+      <View style={styles.box}>
+        <InputField
+          multiline
+          placeholder="Write your Wire..."
+          value={wireText}
+          onChangeText={changeText}
+          inputStyle={styles.input}
+          accessibilityLabel="Wire text"
+          testID="wire-upload-input"
+        />
+        {thumbnails.length > 0 ? (
+          <View style={styles.grid} testID="wire-upload-grid">
+            {thumbnails.map((uri, index) => (
+              <TouchableOpacity
+                // Tiles are positions in the last pick; the same address may be picked twice.
+                key={index}
+                style={styles.tile}
+                onPress={() => void chooseMedia()}
+                accessibilityRole="button"
+                accessibilityLabel={`Picked media ${index + 1} of ${thumbnails.length}`}
+                accessibilityHint="Opens the media library to pick again"
+                testID={`wire-upload-tile-${index}`}
+              >
+                {uri ? (
+                  <Image
+                    source={{ uri }}
+                    style={styles.tileImage}
+                    resizeMode="cover"
+                    testID={`wire-upload-tile-image-${index}`}
+                  />
+                ) : null}
+              </TouchableOpacity>
+            ))}
+          </View>
+        ) : (
+          <TouchableOpacity
+            style={styles.addMedia}
+            onPress={() => void chooseMedia()}
+            accessibilityRole="button"
+            accessibilityLabel="Add media"
+            testID="wire-upload-add-media"
+          >
+            <Ionicons name="images-outline" size={ADD_MEDIA_GLYPH_SIZE} color={ADD_MEDIA_GLYPH} />
+            <Text style={styles.addMediaText}>Add media</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+
+      {message ? (
+        <Text style={styles.message} accessibilityRole="alert" testID="wire-upload-message">
+          {message}
+        </Text>
+      ) : null}
+
+      <View style={styles.buttonRow}>
+        <CustomizedButton
+          label="Post Wire"
+          onPress={() => void post()}
+          style={styles.button}
+          textColor={TEXT}
+          fontWeight="900"
+          isDisabled={posting}
+          testID="wire-upload-post"
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+import { StyleSheet } from 'react-native';
+
+import { globalStyles } from '../../theme/globalStyles';
+
+export const ACCENT = '#ff6000';
+export const TEXT = '#fff';
+export const ADD_MEDIA_GLYPH = '#fff';
+export const ADD_MEDIA_GLYPH_SIZE = 28;
+export const TILE_SIZE = 120;
+
+export const WireUploadLayoutStyles = StyleSheet.create({
+  // The frame's menu floats over the end of the body, so the form leaves room under itself.
+  container: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 140 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 12,
+    marginBottom: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: globalStyles.colors.colorPrimary450,
+  },
+  photo: { width: 60, height: 60, borderRadius: 30, marginRight: 12 },
+  name: { color: TEXT, fontSize: 16, fontWeight: '700' },
+  title: { color: TEXT, fontSize: 24, fontWeight: '900' },
+  accent: { color: ACCENT },
+  notice: { paddingVertical: 8, marginBottom: 12 },
+  noticeText: { color: globalStyles.colors.colorPrimary400, fontSize: 14 },
+  box: {
+    backgroundColor: '#202020',
+    borderRadius: globalStyles.borders.borderPrimary100,
+    padding: 12,
+    marginBottom: 16,
+  },
+  input: {
+    minHeight: 200,
+    color: TEXT,
+    fontSize: 18,
+    lineHeight: 24,
+    textAlignVertical: 'top',
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    gap: 8,
+    marginTop: 12,
+  },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: globalStyles.borders.borderPrimary100,
+    backgroundColor: '#000',
+    overflow: 'hidden',
+  },
+  tileImage: { width: '100%', height: '100%' },
+  addMedia: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
+  addMediaText: { color: TEXT, fontSize: 14, marginLeft: 6 },
+  // The same red as the input fields' error line.
+  message: { color: 'red', fontSize: 14, marginBottom: 12 },
+  buttonRow: { flexDirection: 'row' },
+  button: { backgroundColor: ACCENT },
+});

@@ -1,0 +1,47 @@
+import {
+  launchImageLibraryAsync,
+  type ImagePickerAsset,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
+
+import { getVideoFrame } from './pickMediaFrame';
+
+/** One tile of the thumbnail grid: an image address, or null for an empty tile. */
+export type MediaThumbnail = string | null;
+
+export const PICK_MEDIA_OPTIONS: ImagePickerOptions = {
+  mediaTypes: ['images', 'videos'],
+  allowsMultipleSelection: true,
+  selectionLimit: 4,
+  quality: 1,
+};
+
+/** Where in a video its thumbnail is taken. */
+export const VIDEO_FRAME_TIME_MS = 1000;
+
+export function isVideo(asset: Pick<ImagePickerAsset, 'type' | 'mimeType'>): boolean {
+  return asset.type === 'video' || (asset.mimeType?.startsWith('video') ?? false);
+}
+
+async function thumbnailOf(asset: ImagePickerAsset): Promise<MediaThumbnail> {
+  if (!isVideo(asset)) return asset.uri;
+  try {
+    return await getVideoFrame(asset.uri, VIDEO_FRAME_TIME_MS);
+  } catch (error) {
+    // One unreadable video leaves an empty tile; the other picks still show.
+    console.log('Video thumbnail error:', error);
+    return null;
+  }
+}
+
+/**
+ * Lets the user pick up to four pictures and videos and answers one thumbnail per item, in the
+ * picker's order; undefined when the user cancelled. A failure of the picker itself passes on.
+ */
+export async function pickMedia(): Promise<MediaThumbnail[] | undefined> {
+  const result = await launchImageLibraryAsync(PICK_MEDIA_OPTIONS);
+  if (result.canceled) return undefined;
+  const thumbnails = await Promise.all((result.assets ?? []).map(thumbnailOf));
+  console.log('Picked media thumbnails: ', thumbnails);
+  return thumbnails;
+}
