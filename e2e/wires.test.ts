@@ -147,4 +147,23 @@ test.describe('wires feed', () => {
       first.data.filter((wire) => wire.active).length,
     );
   });
+
+  test('a wire posted in the composer is found in the reloaded feed', async ({ page }) => {
+    await openFeed(page);
+    const stamp = String(Date.now());
+    const text = `Lanterns on the pier tonight, ${stamp}`;
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await page.getByPlaceholder('Write your Wire...').fill(text);
+    await page.getByRole('button', { name: 'Post Wire' }).click();
+
+    await expect(page.getByText(/This is a test version of Mirovane/)).toBeVisible();
+    await page.getByRole('button', { name: 'Search' }).click();
+    const input = page.getByPlaceholder('Search wires...');
+    await input.fill(`PIER TONIGHT, ${stamp}`);
+    await input.press('Enter');
+    await expect(page.getByTestId('wire-card-text')).toHaveText([text]);
+
+    await page.getByTestId('wire-card').click();
+    await expect(page.getByTestId('wire-view-text')).toHaveText(text);
+  });
 });

@@ -234,6 +234,23 @@ describe('WireScreen', () => {
     expect(screen.queryByTestId('wire-feed-error')).toBeNull();
   });
 
+  it('reloads page 1 when the list is pulled down, as "Refresh" does', async () => {
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockResolvedValueOnce(pageOf(range(6, 5), true))
+      .mockResolvedValueOnce(pageOf(range(31, 5), true));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    fireEvent.press(loadMoreButton());
+    await waitFor(() => expect(cardTexts()).toHaveLength(10));
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(getAllWires).toHaveBeenLastCalledWith(1, 5);
+    expect(cardTexts()).toEqual(range(31, 5).map((n) => `Wire number ${n}`));
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('shows the notice, "Refresh" and "No More" for an empty service, and no busy screen', async () => {
     getAllWires.mockResolvedValueOnce({ data: [], channelLogos: {} });
     render();
