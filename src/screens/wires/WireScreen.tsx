@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
 import { CustomizedButton } from '../../components/CustomizedButton';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { errorText } from '../../services/http';
@@ -202,18 +203,12 @@ export function WireScreen() {
   );
 
   const empty = failedWithNothing ? (
-    <View style={styles.failure} testID="wire-feed-failed">
-      <Text style={styles.message} accessibilityRole="alert">
-        The wires could not be loaded. {failure}
-      </Text>
-      <CustomizedButton
-        label="Try again"
-        onPress={loadInitial}
-        style={styles.tryAgain}
-        fontWeight="bold"
-        testID="wire-try-again"
-      />
-    </View>
+    <LoadFailure
+      what="The wires could not be loaded."
+      reason={failure}
+      onPressTryAgain={loadInitial}
+      testID="wire-feed-failed"
+    />
   ) : (
     <Text style={styles.message} testID="wire-feed-empty">
       {appliedSearch === '' ? 'No wires yet.' : `No wires match “${appliedSearch}”.`}

@@ -16,14 +16,3 @@ export const WireViewLayoutStyles = StyleSheet.create({
   strip: { marginTop: 0, marginHorizontal: 0 },
   text: { color: '#fff', fontSize: 18, lineHeight: 28, marginTop: 14 },
 });
-
-export const WireViewScreenStyles = StyleSheet.create({
-  failure: {
-    margin: 12,
-    padding: 16,
-    borderRadius: borders.borderPrimary200,
-    backgroundColor: colors.colorPrimary350,
-  },
-  message: { color: '#ddd', fontSize: 15, textAlign: 'center', marginBottom: 14 },
-  tryAgain: { flex: -1, backgroundColor: '#ff6000' },
-});

@@ -5,10 +5,9 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
-import { CustomizedButton } from '../../components/CustomizedButton';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { errorText } from '../../services/http';
@@ -16,7 +15,6 @@ import { settings } from '../../services/settings';
 import { deleteWire, getWire } from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
 import { getToken, SESSION_KEY } from '../../session/tokenStore';
-import { WireViewScreenStyles as styles } from './WireViewLayoutStyles';
 import { WireViewLayout } from './WireViewLayout';
 
 export const WIRE_VIEW_USER_NAME = 'Demo Account';
@@ -93,18 +91,12 @@ export function WireViewScreen() {
   if (failure !== undefined) {
     return (
       <ScreenWrapper>
-        <View style={styles.failure} testID="wire-view-failed">
-          <Text style={styles.message} accessibilityRole="alert">
-            This wire could not be loaded. {failure}
-          </Text>
-          <CustomizedButton
-            label="Try again"
-            onPress={() => setAttempt((n) => n + 1)}
-            style={styles.tryAgain}
-            fontWeight="bold"
-            testID="wire-view-try-again"
-          />
-        </View>
+        <LoadFailure
+          what="This wire could not be loaded."
+          reason={failure}
+          onPressTryAgain={() => setAttempt((n) => n + 1)}
+          testID="wire-view-failed"
+        />
       </ScreenWrapper>
     );
   }
