@@ -133,6 +133,11 @@ test.describe('wires feed', () => {
     await expect(text).toBeVisible();
     expect(await text.textContent()).toBe(lines.join('\n'));
     await expect(page.getByTestId('channel-meta-name')).toHaveText('Demo Account');
+    // The strip's "Subscribe" keeps its width inside the window (a zero flex basis on the
+    // web once pushed it off the edge).
+    const subscribe = await page.getByRole('button', { name: 'Subscribe' }).boundingBox();
+    expect(subscribe!.width).toBeGreaterThanOrEqual(79);
+    expect(subscribe!.x + subscribe!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await expect(page.getByTestId('channel-meta-time')).toHaveText(
       /minute|hour|day|week|month|year/,
     );

@@ -24,8 +24,9 @@ export const MenuChannelMetaStyles = StyleSheet.create({
   subscribers: { color: '#fff', marginTop: 2 },
   subscribersCount: { color: colors.colorPrimary600, fontWeight: 'bold' },
   // Drawn in the dim colours of a disabled control: there is no subscription call yet.
+  // flex -1 keeps the fixed width: on the web `flex: 0` would mean a basis of 0.
   subscribe: {
-    flex: 0,
+    flex: -1,
     width: 80,
     height: 40,
     borderRadius: borders.borderPrimary400,
