@@ -162,28 +162,46 @@ async function post(wireText: string): Promise<WireRecord> {
 // ---- listing ---------------------------------------------------------------------------
 
 describe('getAllWires against the local services', () => {
-  it('asks for page 1 of 10 when given neither, keeping the service\u2019s order', async () => {
-    const result = await getAllWires(WIRES, CHANNELS);
-    expect(result.meta).toMatchObject({ page: 1, limit: 10, hasNextPage: true });
-    const expected = await raw<WireRecord[]>(WIRES, WIRE_LIST_PATH, { page: 1, limit: 10 });
-    expect(result.data.map((wire) => wire._id)).toEqual(expected.data!.map((wire) => wire._id));
-  });
+  it.each<[string, number[], string]>([
+    ['page 1 of 10 when given neither', [], '?page=1&limit=10'],
+    ['exactly the page and limit it is given', [3, 5], '?page=3&limit=5'],
+  ])(
+    'asks for %s, then the channels, keeping the service\u2019s order',
+    async (_c, args, query) => {
+      // A stand-in with a fixed page: the shared local services may gain wires meanwhile.
+      const ids = ['c', 'a', 'b'].map((letter) => letter.repeat(24));
+      const service = await stub((request) =>
+        request.url.startsWith(CHANNEL_LIST_PATH)
+          ? { status: 200, body: { status: 'success', data: [] } }
+          : {
+              status: 200,
+              body: { status: 'success', data: ids.map((_id) => aWire({ _id })), meta: {} },
+            },
+      );
+      const result = await getAllWires(service.origin, service.origin, ...args);
+      expect(service.received.map((r) => r.url)).toEqual([
+        `${WIRE_LIST_PATH}${query}`,
+        CHANNEL_LIST_PATH,
+      ]);
+      expect(result.data.map((wire) => wire._id)).toEqual(ids);
+    },
+  );
 
-  it('asks for exactly the page and limit it is given', async () => {
-    const result = await getAllWires(WIRES, CHANNELS, 3, 5);
-    expect(result.meta).toMatchObject({ page: 3, limit: 5 });
-    const expected = await raw<WireRecord[]>(WIRES, WIRE_LIST_PATH, { page: 3, limit: 5 });
-    expect(result.data.map((wire) => wire._id)).toEqual(expected.data!.map((wire) => wire._id));
+  it('is answered by the local services with the page it asked for', async () => {
+    expect((await getAllWires(WIRES, CHANNELS)).meta).toMatchObject({ page: 1, limit: 10 });
+    expect((await getAllWires(WIRES, CHANNELS, 3, 5)).meta).toMatchObject({ page: 3, limit: 5 });
   });
 
   it('gives every wire of a page a timeAgo, inactive ones too, and leaves the rest as sent', async () => {
     const result = await getAllWires(WIRES, CHANNELS, 1, 100);
     const expected = await raw<WireRecord[]>(WIRES, WIRE_LIST_PATH, { page: 1, limit: 100 });
     expect(result.data.some((wire) => wire.active === false)).toBe(true);
-    for (const [i, wire] of result.data.entries()) {
+    // Matched by id: other tests may post to the shared services between the two listings.
+    const sent = new Map(expected.data!.map((wire) => [wire._id, wire]));
+    for (const wire of result.data) {
       expect(wire.timeAgo).toMatch(TIME_AGO);
       const { timeAgo: _timeAgo, ...asSent } = wire;
-      expect(asSent).toEqual(expected.data![i]);
+      if (sent.has(wire._id)) expect(asSent).toEqual(sent.get(wire._id));
     }
   });
 
@@ -347,6 +365,13 @@ describe('createWire', () => {
       expect(errors[0][1]).toMatchObject({ status });
     },
   );
+  it('yields true for a success without a body, so a posted wire is not taken for a failure', async () => {
+    const service = await stub(() => ({ status: 201 }));
+    await expect(createWire(service.origin, 'posted', 'Default Heading!', token)).resolves.toBe(
+      true,
+    );
+    expect(lines('error')).toEqual([]);
+  });
 });
 
 // ---- deleting --------------------------------------------------------------------------

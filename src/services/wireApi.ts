@@ -85,7 +85,10 @@ export async function getWire(id: string, wireApiUrl: string): Promise<WireRecor
   }
 }
 
-/** Posts a wire. The caller tells success from failure by whether a body came back. */
+/**
+ * Posts a wire. The caller tells success from failure by whether anything came back: the
+ * answer's body, or true for a success that carries none.
+ */
 export async function createWire(
   wireApiUrl: string,
   wireText: string,
@@ -102,7 +105,8 @@ export async function createWire(
       token,
     });
     console.log('Response from createWire API:', body);
-    return body;
+    // A success without a body is still a posted wire; nothing would tell it from a failure.
+    return body === undefined || body === '' ? true : body;
   } catch (error) {
     console.error('Error creating wire:', error);
     return undefined;

@@ -57,6 +57,6 @@ describe('WireCardLayout', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('wire-card-text'));
     expect(onPress).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: /Wire by Default Username/ })).toBeTruthy();
+    expect(screen.getByRole('button').props.accessibilityHint).toBe('Opens the whole wire');
   });
 });

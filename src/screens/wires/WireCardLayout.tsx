@@ -44,7 +44,8 @@ function WireCard({
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Wire by ${userName || 'Default Username'}. Open to read it all`}
+      // No label of its own: a screen reader then reads the card's name, time and text.
+      accessibilityHint="Opens the whole wire"
       testID="wire-card"
     >
       <WireChannelMetadata

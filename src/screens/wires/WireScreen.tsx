@@ -211,7 +211,11 @@ export function WireScreen() {
     />
   ) : (
     <Text style={styles.message} testID="wire-feed-empty">
-      {appliedSearch === '' ? 'No wires yet.' : `No wires match “${appliedSearch}”.`}
+      {appliedSearch !== ''
+        ? `No wires match “${appliedSearch}”.`
+        : entries.length > 0
+          ? 'No wires to show yet.'
+          : 'No wires yet.'}
     </Text>
   );
 
