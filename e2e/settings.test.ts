@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { account, expect, origin, signIn, test } from './fixtures';
 
@@ -14,6 +14,23 @@ function countMeRequests(page: Page) {
 
 const storedSession = (page: Page) =>
   page.evaluate(() => localStorage.getItem('mirovane.user_session'));
+
+const storedDraft = (page: Page) => page.evaluate(() => localStorage.getItem('wire_draft'));
+
+const BUTTON_HEIGHT = 50;
+
+// The shared button grows along its parent's main axis; in a column that would be its height,
+// which the web then shrinks to nothing. Every button must keep its own height.
+async function boxOf(button: Locator) {
+  await expect(button).toBeVisible();
+  const box = await button.boundingBox();
+  expect(box, 'button is laid out').not.toBeNull();
+  return box!;
+}
+
+async function expectFullHeight(button: Locator) {
+  expect((await boxOf(button)).height).toBeCloseTo(BUTTON_HEIGHT, 0);
+}
 
 test.describe('settings', () => {
   test('from the feed through the settings pages to signing out for good', async ({ page }) => {
@@ -31,11 +48,13 @@ test.describe('settings', () => {
     const overview = page.getByTestId('general-settings');
     await expect(overview.getByRole('heading', { name: 'General' })).toBeVisible();
     await expect(overview.getByRole('button')).toHaveCount(1);
+    await expectFullHeight(overview.getByRole('button', { name: 'User Settings' }));
     await overview.getByRole('button', { name: 'User Settings' }).click();
 
     const userSettings = page.getByTestId('user-settings');
     await expect(userSettings.getByText('Demo Account')).toBeVisible();
     await expect(userSettings.getByRole('heading', { name: 'User Settings' })).toBeVisible();
+    await expectFullHeight(userSettings.getByRole('button', { name: 'Sign Out' }));
 
     await userSettings.getByText('Channel Settings —>').click();
     const channelSettings = page.getByTestId('channel-settings');
@@ -43,6 +62,15 @@ test.describe('settings', () => {
     await expect(channelSettings.getByPlaceholder('Channel Id')).toBeVisible();
     await channelSettings.getByPlaceholder('Channel Id').fill('night-owls');
     await expect(channelSettings.getByPlaceholder('Channel Id')).toHaveValue('night-owls');
+    const save = await boxOf(channelSettings.getByRole('button', { name: 'Save' }));
+    const schedule = await boxOf(channelSettings.getByRole('button', { name: 'Schedule' }));
+    for (const box of [save, schedule]) {
+      expect(box.height).toBeCloseTo(BUTTON_HEIGHT, 0);
+      expect(box.width).toBeGreaterThanOrEqual(60);
+      expect(box.width).toBeLessThanOrEqual(150);
+    }
+    expect(save.width).toBeCloseTo(schedule.width, 0);
+    expect(save.y).toBeCloseTo(schedule.y, 0);
 
     await channelSettings.getByText('User Settings —>').click();
     await expect(userSettings.getByText('Demo Account')).toBeVisible();
@@ -66,5 +94,35 @@ test.describe('settings', () => {
     await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
     await expect(page.getByTestId('menu-wires')).toHaveCount(0);
     expect(meRequests.count).toBe(atSignOut);
+  });
+
+  test('signing out removes the unsent wire, so the next account starts empty', async ({
+    page,
+  }) => {
+    await page.goto(`${origin()}/`);
+    const { email, password } = account();
+    await signIn(page, email, password);
+    await page.getByTestId('menu-upload').click();
+    const composer = page.getByPlaceholder('Write your Wire...');
+    const text = `Not for the next user ${Date.now()}`;
+    await composer.fill(text);
+    // Kept on the device a moment after typing stops.
+    await expect.poll(() => storedDraft(page)).toBe(text);
+
+    // The feed's frame stays in the page behind the composer; only the shown menu has a role.
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page
+      .getByTestId('general-settings')
+      .getByRole('button', { name: 'User Settings' })
+      .click();
+    await page.getByTestId('user-settings').getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    expect(await storedDraft(page)).toBeNull();
+
+    await signIn(page, email, password);
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByPlaceholder('Write your Wire...')).toBeVisible();
+    await expect(page.getByPlaceholder('Write your Wire...')).toHaveValue('');
+    expect(await storedDraft(page)).toBeNull();
   });
 });

@@ -36,7 +36,9 @@ describe('ChannelHeader', () => {
     expect(screen.getByTestId('channel-subscribers')).toHaveTextContent('143,033 Subscribers');
     expect(screen.getByText('143,033')).toHaveStyle({ color: '#ff6600ff' });
     const about = screen.getByTestId('channel-about');
+    // One sentence of filler: a single full stop, at its end.
     expect(DEFAULT_MINI_ABOUT_TEXT).toHaveLength(149);
+    expect(DEFAULT_MINI_ABOUT_TEXT).toMatch(/^[^.!?]+\.$/);
     expect(about).toHaveTextContent(DEFAULT_MINI_ABOUT_TEXT);
     // A longer text is cut with an ellipsis at the end of the second line.
     expect(about).toHaveProp('numberOfLines', 2);

@@ -21,7 +21,7 @@ export interface ChannelHeaderProps {
 export const DEFAULT_CHANNEL_USER_NAME = 'Default Username';
 export const DEFAULT_SUBSCRIBERS_COUNT_TEXT = '143,033';
 export const DEFAULT_MINI_ABOUT_TEXT =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magnam aliqua. Ut enim ad minim veniam.';
+  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magnam aliqua, ut enim ad minim veniam.';
 
 const MAX_LOGO_HEIGHT = 100;
 

@@ -34,4 +34,13 @@ describe('ChannelNavigation', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(['Videos']);
   });
+
+  it('merges a given style over the tab row, its rule included', () => {
+    render(<ChannelNavigation style={{ borderBottomColor: 'red', marginTop: 0 }} />);
+    expect(screen.getByTestId('channel-tabs')).toHaveStyle({
+      borderBottomWidth: 1,
+      borderBottomColor: 'red',
+      marginTop: 0,
+    });
+  });
 });

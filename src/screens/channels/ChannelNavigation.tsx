@@ -19,8 +19,8 @@ export function ChannelNavigation({ style }: ChannelNavigationProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.scroller}
-      contentContainerStyle={[styles.row, style]}
+      style={[styles.scroller, style]}
+      contentContainerStyle={styles.row}
       accessibilityRole="tablist"
       testID="channel-tabs"
     >

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -9,6 +10,8 @@ import * as userService from '../../services/userService';
 import { settings } from '../../services/settings';
 import { secureStorage } from '../../session/secureStorage';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
+import * as wireDraft from '../wires/wireDraft';
+import { WIRE_DRAFT_KEY } from '../wires/wireDraft';
 import type { UserSettingsLayoutProps } from './UserSettingsLayout';
 import * as layout from './UserSettingsLayout';
 import { UserSettingsScreen } from './UserSettingsScreen';
@@ -20,6 +23,7 @@ jest.mock('../../session/secureStorage', () => ({
 const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const TOKEN = 'session-token-under-test';
 const aUser = { status: 'success', data: { name: 'Demo Account', profilePic: 'me.jpg' } };
+const DRAFT = 'half a wire from the previous user';
 
 let events: string[];
 let logs: unknown[][];
@@ -56,9 +60,11 @@ function renderUserSettings(store = makeStore()) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   entries.clear();
   entries.set('user_session', TOKEN);
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(WIRE_DRAFT_KEY, DRAFT);
   events = [];
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
@@ -106,6 +112,11 @@ describe('UserSettingsScreen', () => {
           };
         }),
     );
+    const removeWireDraft = wireDraft.removeWireDraft;
+    jest.spyOn(wireDraft, 'removeWireDraft').mockImplementation(async () => {
+      await removeWireDraft();
+      events.push(`draft removed, token ${entries.has('user_session') ? 'kept' : 'gone'}`);
+    });
     const { store } = renderUserSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
 
@@ -119,9 +130,11 @@ describe('UserSettingsScreen', () => {
     expect(await screen.findByTestId('signin')).toHaveTextContent('Signin back:false');
     expect(events).toEqual([
       'token removed: user_session',
+      'draft removed, token gone',
       'me emptied, token gone',
       'sign-in shown',
     ]);
+    await expect(AsyncStorage.getItem(WIRE_DRAFT_KEY)).resolves.toBeNull();
     expect(store.getState().user.me).toBeNull();
     expect(screen.queryByText('Demo Account')).toBeNull();
     expect(JSON.stringify(logs)).not.toContain(TOKEN);
@@ -136,9 +149,34 @@ describe('UserSettingsScreen', () => {
     await waitFor(() => expect(logs).toContainEqual(['Logout error:', failure]));
     expect(store.getState().user.me).toEqual(aUser);
     expect(entries.get('user_session')).toBe(TOKEN);
+    await expect(AsyncStorage.getItem(WIRE_DRAFT_KEY)).resolves.toBe(DRAFT);
     expect(events).toEqual([]);
     expect(screen.queryByTestId('signin')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sign Out' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the draft storage fails',
+      // Once: the storage stand-in is shared by every test of the file.
+      () => jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk locked')),
+      'Wire draft error:',
+    ],
+    [
+      'the draft removal itself fails',
+      () => jest.spyOn(wireDraft, 'removeWireDraft').mockRejectedValue(new Error('disk locked')),
+      'Draft removal error:',
+    ],
+  ])('signs out all the same when %s', async (_case, breakDraftRemoval, line) => {
+    breakDraftRemoval();
+    const { store } = renderUserSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+
+    expect(await screen.findByTestId('signin')).toHaveTextContent('Signin back:false');
+    expect(store.getState().user.me).toBeNull();
+    expect(entries.has('user_session')).toBe(false);
+    expect(logs).toContainEqual([line, new Error('disk locked')]);
+    expect(logs.map(([label]) => label)).not.toContain('Logout error:');
   });
 
   it('logs the details without their secrets, and passes the failed update on', async () => {
@@ -152,12 +190,16 @@ describe('UserSettingsScreen', () => {
     renderUserSettings();
     const update = given[given.length - 1].onPressUserUpdateDetailsFunction!;
 
-    const details = { name: 'Night Owl', password: 'hunter2-hunter2' };
+    const details = {
+      name: 'Night Owl',
+      password: 'hunter2-hunter2',
+      security: { recovery: { accessToken: 'hunter2-recovery' } },
+    };
     await expect(update(details)).rejects.toBeInstanceOf(ServiceError);
     expect(updateUser).toHaveBeenCalledWith(details);
     expect(logs).toContainEqual([
       'Received updated details:',
-      { name: 'Night Owl', password: '***' },
+      { name: 'Night Owl', password: '***', security: { recovery: { accessToken: '***' } } },
     ]);
     expect(JSON.stringify(logs)).not.toContain('hunter2');
   });

@@ -10,6 +10,8 @@ import { setMe } from '../../app/store';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { updateUser } from '../../services/userService';
 import { removeToken, SESSION_KEY } from '../../session/tokenStore';
+import { removeWireDraft } from '../wires/wireDraft';
+import { maskSecrets } from './maskSecrets';
 import { type UserDetails, UserSettingsLayout } from './UserSettingsLayout';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -25,13 +27,14 @@ function rootOf(navigation: AnyNavigation): AnyNavigation {
   return root;
 }
 
-// Fields whose values must never reach the log, whatever form the details arrive in.
-const SECRET_FIELD = /pass|token|secret/i;
-
-function withoutSecrets(details: UserDetails): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(details).map(([key, value]) => [key, SECRET_FIELD.test(key) ? '***' : value]),
-  );
+// On a shared phone the next account must not find the previous user's unsent wire. Losing
+// the draft is no reason to keep a user signed in, so a failure here is noted and passed over.
+async function removeDraftOfSignedOutUser() {
+  try {
+    await removeWireDraft();
+  } catch (error) {
+    console.log('Draft removal error:', error);
+  }
 }
 
 export function UserSettingsScreen() {
@@ -41,6 +44,7 @@ export function UserSettingsScreen() {
   const handleUserSignout = async () => {
     try {
       await removeToken(SESSION_KEY);
+      await removeDraftOfSignedOutUser();
       dispatch(setMe(null));
       rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Signin' }] }));
     } catch (error) {
@@ -49,7 +53,7 @@ export function UserSettingsScreen() {
   };
 
   const handleUserUpdateDetails = async (details: UserDetails) => {
-    console.log('Received updated details:', withoutSecrets(details));
+    console.log('Received updated details:', maskSecrets(details));
     await updateUser(details);
   };
 
