@@ -99,10 +99,11 @@ describe('WireUploadScreen: the form', () => {
     expect(screen.queryByTestId('wire-upload-grid')).toBeNull();
   });
 
-  it('logs the current text on every draw', async () => {
+  it('logs the current text, and nothing else, on every draw', async () => {
     await openComposer();
+    expect(logs).toContainEqual(['']);
     await type('first words');
-    expect(logs).toContainEqual(['Wire text:', 'first words']);
+    expect(logs).toContainEqual(['first words']);
   });
 
   it('tapping "Currently, The Video upload is not available." does nothing', async () => {
@@ -152,6 +153,27 @@ describe('WireUploadScreen: posting', () => {
     const button = screen.getByRole('button', { name: 'Post Wire' });
     fireEvent.press(button);
     fireEvent.press(button);
+    expect(await screen.findByTestId('feed')).toBeTruthy();
+    expect(createWire).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays enabled while a post is under way, and a tap then is not a second post', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    createWire.mockImplementation(async (...args: [string, string, string, string]) => {
+      await held;
+      return realCreateWire(...args);
+    });
+    await openComposer();
+    await type(`Posted while waiting ${Date.now()}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Post Wire' }));
+    await waitFor(() => expect(createWire).toHaveBeenCalled());
+
+    const button = screen.getByRole('button', { name: 'Post Wire' });
+    expect(button).toBeEnabled();
+    fireEvent.press(button);
+    release();
+
     expect(await screen.findByTestId('feed')).toBeTruthy();
     expect(createWire).toHaveBeenCalledTimes(1);
   });
