@@ -28,7 +28,9 @@ export interface WireUploadLayoutProps {
   onPressWireUpload: (wireText: string, heading: string) => Promise<boolean>;
 }
 
-// The notice is drawn as a touch target, but video upload is not open from here yet.
+// The notice is a live touch target (it answers a tap with the usual press feedback), but
+// video upload is not open from here yet, so the tap does nothing. Marking it disabled would
+// make the phone's touch kit refuse the tap altogether.
 const doNothing = () => {};
 
 export function WireUploadLayout({
@@ -138,7 +140,6 @@ export function WireUploadLayout({
         onPress={doNothing}
         accessibilityRole="button"
         accessibilityLabel={VIDEO_UNAVAILABLE_TEXT}
-        accessibilityState={{ disabled: true }}
         testID="wire-upload-video-notice"
       >
         <Text style={styles.noticeText}>{VIDEO_UNAVAILABLE_TEXT}</Text>

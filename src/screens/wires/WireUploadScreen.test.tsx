@@ -109,7 +109,10 @@ describe('WireUploadScreen: the form', () => {
   it('tapping "Currently, The Video upload is not available." does nothing', async () => {
     await openComposer();
     await type('kept');
-    fireEvent.press(screen.getByText(VIDEO_UNAVAILABLE_TEXT));
+    const notice = screen.getByRole('button', { name: VIDEO_UNAVAILABLE_TEXT });
+    // A touch target that takes the tap, not a disabled control.
+    expect(notice).toBeEnabled();
+    fireEvent.press(notice);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(input().props.value).toBe('kept');
     expect(screen.queryByTestId('feed')).toBeNull();
