@@ -163,9 +163,10 @@ describe('WireUploadScreen: posting', () => {
   it('stays enabled while a post is under way, and a tap then is not a second post', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    createWire.mockImplementation(async (...args: [string, string, string, string]) => {
+    // Answered here rather than by the local services: what counts is how often it is called.
+    createWire.mockImplementation(async () => {
       await held;
-      return realCreateWire(...args);
+      return { status: 'success', data: { _id: 'stand-in' } };
     });
     await openComposer();
     await type(`Posted while waiting ${Date.now()}`);
