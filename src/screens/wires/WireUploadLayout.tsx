@@ -28,7 +28,9 @@ export interface WireUploadLayoutProps {
   onPressWireUpload: (wireText: string, heading: string) => Promise<boolean>;
 }
 
-// The notice is drawn as a touch target, but video upload is not open from here yet.
+// The notice is a live touch target (it answers a tap with the usual press feedback), but
+// video upload is not open from here yet, so the tap does nothing. Marking it disabled would
+// make the phone's touch kit refuse the tap altogether.
 const doNothing = () => {};
 
 export function WireUploadLayout({
@@ -38,16 +40,16 @@ export function WireUploadLayout({
 }: WireUploadLayoutProps) {
   const [wireText, setWireText] = useState('');
   const [thumbnails, setThumbnails] = useState<MediaThumbnail[]>([]);
-  const [posting, setPosting] = useState(false);
   const [message, setMessage] = useState<string | undefined>();
   const [draft] = useState(() => new WireDraftSaver());
-  // Refs, not state: a second tap can arrive before the first one's re-render.
+  // Refs, not state: a second tap can arrive before the first one's re-render. The button
+  // itself stays enabled; a tap while a post is under way is simply not a second post.
   const postingNow = useRef(false);
   const pickingNow = useRef(false);
   const edited = useRef(false);
   const currentText = useRef('');
 
-  console.log('Wire text:', wireText);
+  console.log(wireText);
 
   useEffect(() => {
     let mounted = true;
@@ -79,9 +81,9 @@ export function WireUploadLayout({
   const post = async () => {
     if (postingNow.current) return;
     postingNow.current = true;
-    setPosting(true);
     setMessage(undefined);
-    const sent = wireText;
+    // What the input holds at the moment of the tap, even before its last change is drawn.
+    const sent = currentText.current;
     // Saved before it is sent, so a failed post leaves it on the device whatever comes next.
     void draft.flush();
     try {
@@ -98,7 +100,6 @@ export function WireUploadLayout({
       setMessage(NOT_POSTED_TEXT);
     } finally {
       postingNow.current = false;
-      setPosting(false);
     }
   };
 
@@ -139,7 +140,6 @@ export function WireUploadLayout({
         onPress={doNothing}
         accessibilityRole="button"
         accessibilityLabel={VIDEO_UNAVAILABLE_TEXT}
-        accessibilityState={{ disabled: true }}
         testID="wire-upload-video-notice"
       >
         <Text style={styles.noticeText}>{VIDEO_UNAVAILABLE_TEXT}</Text>
@@ -206,7 +206,6 @@ export function WireUploadLayout({
           style={styles.button}
           textColor={TEXT}
           fontWeight="900"
-          isDisabled={posting}
           testID="wire-upload-post"
         />
       </View>

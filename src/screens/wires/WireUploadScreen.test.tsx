@@ -99,16 +99,20 @@ describe('WireUploadScreen: the form', () => {
     expect(screen.queryByTestId('wire-upload-grid')).toBeNull();
   });
 
-  it('logs the current text on every draw', async () => {
+  it('logs the current text, and nothing else, on every draw', async () => {
     await openComposer();
+    expect(logs).toContainEqual(['']);
     await type('first words');
-    expect(logs).toContainEqual(['Wire text:', 'first words']);
+    expect(logs).toContainEqual(['first words']);
   });
 
   it('tapping "Currently, The Video upload is not available." does nothing', async () => {
     await openComposer();
     await type('kept');
-    fireEvent.press(screen.getByText(VIDEO_UNAVAILABLE_TEXT));
+    const notice = screen.getByRole('button', { name: VIDEO_UNAVAILABLE_TEXT });
+    // A touch target that takes the tap, not a disabled control.
+    expect(notice).toBeEnabled();
+    fireEvent.press(notice);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(input().props.value).toBe('kept');
     expect(screen.queryByTestId('feed')).toBeNull();
@@ -152,6 +156,28 @@ describe('WireUploadScreen: posting', () => {
     const button = screen.getByRole('button', { name: 'Post Wire' });
     fireEvent.press(button);
     fireEvent.press(button);
+    expect(await screen.findByTestId('feed')).toBeTruthy();
+    expect(createWire).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays enabled while a post is under way, and a tap then is not a second post', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Answered here rather than by the local services: what counts is how often it is called.
+    createWire.mockImplementation(async () => {
+      await held;
+      return { status: 'success', data: { _id: 'stand-in' } };
+    });
+    await openComposer();
+    await type(`Posted while waiting ${Date.now()}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Post Wire' }));
+    await waitFor(() => expect(createWire).toHaveBeenCalled());
+
+    const button = screen.getByRole('button', { name: 'Post Wire' });
+    expect(button).toBeEnabled();
+    fireEvent.press(button);
+    release();
+
     expect(await screen.findByTestId('feed')).toBeTruthy();
     expect(createWire).toHaveBeenCalledTimes(1);
   });

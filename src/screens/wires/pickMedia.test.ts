@@ -68,7 +68,8 @@ describe('pickMedia', () => {
       ['file:///v1.mp4', { time: 1000 }],
       ['file:///v2.mov', { time: 1000 }],
     ]);
-    expect(logged).toContainEqual([expect.any(String), entries]);
+    // The list alone, as the only value of its line.
+    expect(logged).toContainEqual([entries]);
   });
 
   it('extracts all frames at once, not one after another', async () => {

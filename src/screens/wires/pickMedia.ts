@@ -42,6 +42,6 @@ export async function pickMedia(): Promise<MediaThumbnail[] | undefined> {
   const result = await launchImageLibraryAsync(PICK_MEDIA_OPTIONS);
   if (result.canceled) return undefined;
   const thumbnails = await Promise.all((result.assets ?? []).map(thumbnailOf));
-  console.log('Picked media thumbnails: ', thumbnails);
+  console.log(thumbnails);
   return thumbnails;
 }
