@@ -1,6 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadWireDraft, saveWireDraft, WIRE_DRAFT_KEY, WireDraftSaver } from './wireDraft';
+import {
+  loadWireDraft,
+  removeWireDraft,
+  saveWireDraft,
+  WIRE_DRAFT_KEY,
+  WireDraftSaver,
+} from './wireDraft';
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,6 +38,18 @@ describe('wire draft', () => {
     await saver.discard();
     await settle(60);
     await expect(AsyncStorage.getItem(WIRE_DRAFT_KEY)).resolves.toBeNull();
+  });
+
+  it('a removal from elsewhere (sign-out) drops a change typed before it; later ones save', async () => {
+    const saver = new WireDraftSaver(1000);
+    saver.change('typed just before signing out');
+    await removeWireDraft();
+    // The composer closing writes what is waiting: nothing, since it predates the removal.
+    await saver.flush();
+    await expect(AsyncStorage.getItem(WIRE_DRAFT_KEY)).resolves.toBeNull();
+    saver.change('the next text');
+    await saver.flush();
+    await expect(AsyncStorage.getItem(WIRE_DRAFT_KEY)).resolves.toBe('the next text');
   });
 
   it('an emptied input leaves no draft', async () => {

@@ -42,7 +42,12 @@ export async function saveWireDraft(text: string): Promise<void> {
   }
 }
 
+// Counts removals, so that a change typed before one (and still waiting to be written) is
+// dropped rather than written back: after a sign-out the next account must not find it.
+let removals = 0;
+
 export async function removeWireDraft(): Promise<void> {
+  removals += 1;
   try {
     await inTurn(() => AsyncStorage.removeItem(WIRE_DRAFT_KEY));
   } catch (error) {
@@ -54,11 +59,13 @@ export async function removeWireDraft(): Promise<void> {
 export class WireDraftSaver {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsaved: string | undefined;
+  private unsavedSince = 0;
 
   constructor(private readonly delayMs: number = DRAFT_SAVE_DELAY_MS) {}
 
   change(text: string): void {
     this.unsaved = text;
+    this.unsavedSince = removals;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.flush(), this.delayMs);
   }
@@ -66,9 +73,9 @@ export class WireDraftSaver {
   /** Writes a change that is still waiting, at once. */
   flush(): Promise<void> {
     this.stopTimer();
-    if (this.unsaved === undefined) return Promise.resolve();
     const text = this.unsaved;
     this.unsaved = undefined;
+    if (text === undefined || this.unsavedSince !== removals) return Promise.resolve();
     return saveWireDraft(text);
   }
 
