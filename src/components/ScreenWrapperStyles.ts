@@ -9,6 +9,11 @@ export const MENU_GLYPH_DISABLED = '#404040';
 export const MENU_UPLOAD_GLYPH = globalStyles.colors.colorPrimary600;
 
 export const MENU_BOTTOM_GAP = 20;
+/**
+ * Free space a screen leaves at the end of its content, so the floating bottom menu never
+ * covers the last of it: the menu's height, its gap and a margin.
+ */
+export const MENU_CLEARANCE = 120;
 
 export const ScreenWrapperStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: globalStyles.colors.colorPrimary100 },

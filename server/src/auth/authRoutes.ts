@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { badRequest, unauthorized } from '../http/errors';
+import { isPlainObject } from '../http/json';
 import type { Services } from '../services';
 import { toPublicUser } from '../users/userStore';
 import { hashPassword, verifyPassword } from './passwords';
@@ -15,10 +16,6 @@ const WRONG_CREDENTIALS = 'The e-mail address or the password is not right.';
 interface Credentials {
   email: string;
   password: string;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readCredentials(body: unknown): Credentials {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser } from '../auth/bearer';
 import { badRequest, forbidden, notFound } from '../http/errors';
+import { isPlainObject } from '../http/json';
 import type { Services } from '../services';
 
 // The list has no trailing "/"; creation has one, and one wire's id follows it.
@@ -22,10 +23,6 @@ const ID = /^[0-9a-f]{24}$/;
 const DIGITS = /^[0-9]+$/;
 // A lone surrogate cannot be stored as UTF-8: it would come back as another character.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A query value as a whole number of 1 or more; absent gives the fallback. */
 function positiveWhole(value: unknown, name: string, fallback: number): number {

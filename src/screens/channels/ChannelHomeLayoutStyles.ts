@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-/** Room under the page for the floating bottom menu. */
-const MENU_SPACE = 120;
+import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 
 export const ChannelHomeLayoutStyles = StyleSheet.create({
-  page: { paddingBottom: MENU_SPACE },
+  page: { paddingBottom: MENU_CLEARANCE },
   featured: {
     color: '#fff',
     fontWeight: '900',

@@ -1,16 +1,15 @@
 import { StyleSheet } from 'react-native';
 
+import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { settingsGlobalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
-/** Room under the page for the floating bottom menu. */
-const MENU_SPACE = 120;
 
 export const SAVE_TEXT = '#fff';
 export const SCHEDULE_TEXT = 'grey';
 
 export const ChannelSettingsLayoutStyles = StyleSheet.create({
-  page: { paddingBottom: MENU_SPACE },
+  page: { paddingBottom: MENU_CLEARANCE },
   heading: {
     color: '#fff',
     fontSize: 24,

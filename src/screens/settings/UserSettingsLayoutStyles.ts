@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
 
+import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { settingsGlobalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
-/** Room under the page for the floating bottom menu. */
-const MENU_SPACE = 120;
 
 export const SIGN_OUT_TEXT = '#fff';
 
 export const UserSettingsLayoutStyles = StyleSheet.create({
-  page: { paddingBottom: MENU_SPACE },
+  page: { paddingBottom: MENU_CLEARANCE },
   heading: {
     color: '#fff',
     fontSize: 36,

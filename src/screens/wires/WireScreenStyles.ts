@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { globalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = globalStyles;
@@ -8,9 +9,6 @@ export const LOAD_MORE_LOOK = { background: '#303030', text: '#fff' } as const;
 export const NO_MORE_LOOK = { background: '#202020', text: '#7f7f7f' } as const;
 export const SEARCH_PLACEHOLDER_COLOR = '#999';
 export const REFRESH_SPINNER = '#fff';
-
-/** Free space under the last card, so the floating bottom menu never covers it. */
-const MENU_CLEARANCE = 110;
 
 export const WireScreenStyles = StyleSheet.create({
   list: { flex: 1 },
