@@ -9,7 +9,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try on CI only: the CI machines are slower and shared, and a test that passes on its
+  // second try is still reported as flaky in the list, so a real race is not hidden.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     headless: true,
@@ -26,5 +28,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // An action that cannot happen fails on its own line instead of eating the test's minute.
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
   },
 });

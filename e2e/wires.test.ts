@@ -161,6 +161,8 @@ test.describe('wires feed', () => {
     await page.getByPlaceholder('Write your Wire...').fill(text);
     await page.getByRole('button', { name: 'Post Wire' }).click();
 
+    // The composer closes once the wire is stored; only then is the feed the one to search.
+    await expect(page.getByRole('button', { name: 'Post Wire' })).toHaveCount(0);
     await expect(page.getByText(/This is a test version of Mirovane/)).toBeVisible();
     await page.getByRole('button', { name: 'Search' }).click();
     const input = page.getByPlaceholder('Search wires...');

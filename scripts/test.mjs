@@ -64,6 +64,7 @@ if (chromium) {
   run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
     CHROMIUM_PATH: chromium,
   });
+  if (!results.at(-1).ok) printFailureSnapshots(path.join(root, 'e2e', 'test-results'));
 } else if (process.env.CI) {
   console.error('\nNo Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
   results.push({ name: 'browser tests', ok: false, seconds: 0 });
@@ -79,3 +80,13 @@ for (const result of results) {
   console.log(`${result.ok ? 'pass' : 'FAIL'}  ${result.name}  (${result.seconds.toFixed(1)} s)`);
 }
 process.exit(results.every((result) => result.ok) ? 0 : 1);
+
+/** A CI log is all that is left of a failed browser test: show what its page held at the end. */
+function printFailureSnapshots(dir) {
+  if (!fs.existsSync(dir)) return;
+  for (const entry of fs.readdirSync(dir, { recursive: true })) {
+    if (!String(entry).endsWith('error-context.md')) continue;
+    console.log(`\n--- ${entry} ---`);
+    console.log(fs.readFileSync(path.join(dir, String(entry)), 'utf8').slice(0, 20_000));
+  }
+}
