@@ -30,7 +30,12 @@ const config: ExpoConfig = {
     name: 'Mirovane',
     backgroundColor: '#151515',
   },
-  plugins: ['expo-secure-store', 'expo-asset', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-asset',
+    'expo-font',
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
+  ],
   extra,
 };
 
