@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, notFound } from '../http/errors';
 import { isPlainObject } from '../http/json';
 import type { Services } from '../services';
+import { registerUpload } from './videoUpload';
 
 // The list, the videos by id and the upload share this address; one video's id follows it.
 export const VIDEO_PATH = '/api/v1/videos/route-video/';
@@ -45,4 +46,6 @@ export const videoRoutes: FastifyPluginAsync<{ services: Services }> = async (
     if (!video) throw notFound('No video has this id.');
     return { status: 'success', data: video };
   });
+
+  await registerUpload(app, services, VIDEO_PATH);
 };
