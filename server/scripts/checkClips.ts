@@ -1,15 +1,18 @@
-// Plays every committed clip in headless Chromium and prints what the <video> element reports,
-// to show that the codec of the clips (H.264 in MP4) plays in the browser the web tests use.
-// Run it after makeClips.sh: `node --import tsx server/scripts/checkClips.ts`
-// (Chromium from CHROMIUM_PATH or PATH). Exits non-zero when a clip does not play.
+// Plays every seeded clip in headless Chromium, as the media store of the local services serves
+// it to a page of another local origin, and prints what the <video> element reports: it shows
+// that the codec of the clips (H.264 in MP4) plays in the browser the web tests use, with the
+// headers the media store sends. Run it after makeClips.sh:
+// `node --import tsx server/scripts/checkClips.ts` (Chromium from CHROMIUM_PATH or PATH).
+// Exits non-zero when a clip does not play.
 import fs from 'node:fs';
-import os from 'node:os';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-const CLIPS = path.resolve(__dirname, '..', 'static', 'clips');
+import { CLIP } from '../src/seedVideos';
+import { startTestServer } from '../src/testing/testServer';
 
 interface Played {
   readyState: number;
@@ -32,16 +35,26 @@ function chromiumPath(): string {
 }
 
 async function main(): Promise<void> {
-  const clips = fs.readdirSync(CLIPS).filter((name) => name.endsWith('.mp4'));
-  const page = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'clips-')), 'index.html');
-  fs.writeFileSync(page, '<!doctype html><title>clips</title>');
+  const server = await startTestServer();
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.app.server.address() as AddressInfo;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let failed = 0;
+  let pageServer: http.Server | undefined;
   try {
     const tab = await browser.newPage();
-    await tab.goto(pathToFileURL(page).href);
-    for (const clip of clips) {
-      const source = pathToFileURL(path.join(CLIPS, clip)).href;
+    // A page of another local origin, as the app's dev server is. It is served by a real
+    // loopback server: Chromium lets only such pages reach the loopback address space.
+    pageServer = http.createServer((_request, response) => {
+      response.setHeader('Content-Type', 'text/html');
+      response.end('<!doctype html><title>clips</title>');
+    });
+    await new Promise<void>((resolve) => pageServer!.listen(0, '127.0.0.1', resolve));
+    const pagePort = (pageServer.address() as AddressInfo).port;
+    const pageAddress = `http://localhost:${pagePort}/`;
+    await tab.goto(pageAddress);
+    for (const clip of Object.values(CLIP)) {
+      const source = `http://127.0.0.1:${port}/media/${clip}`;
       const played: Played = await tab.evaluate(async (src) => {
         const video = document.createElement('video');
         video.muted = true;
@@ -79,7 +92,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    fs.rmSync(path.dirname(page), { recursive: true, force: true });
+    pageServer?.close();
+    await server.close();
   }
   if (failed > 0) process.exit(1);
 }
