@@ -155,7 +155,7 @@ describe('GET one video', () => {
   it('names the channel by its id and embeds the owner with the channels they subscribe to', async () => {
     const listed = videos.find((video) => embedded(video)?.name === 'Demo Account')!;
     const video = await one(listed._id);
-    const { channel, ...rest } = listed;
+    const { channel: _embedded, ...rest } = listed;
     const channelId = embedded(listed)!._id;
     expect(video).toEqual({ ...rest, channel: channelId, user: expect.any(Object) });
     const subscribed = channels.filter((c) => c.subscribers.includes(embedded(listed)!.user));
@@ -166,7 +166,6 @@ describe('GET one video', () => {
       subscribedChannels: expect.arrayContaining(subscribed.map((c) => c._id)),
     });
     expect(video.user!.subscribedChannels).toHaveLength(subscribed.length);
-    expect(channel).toBeDefined();
   });
 
   it('answers the same shape for a video listed by channel id, and none for one without', async () => {
