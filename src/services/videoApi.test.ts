@@ -236,7 +236,7 @@ describe('the orderings', () => {
     // i=3: j=floor(0.3·4)=1 → adcb; i=2: j=floor(0.7·3)=2 → adcb; i=1: j=floor(0.2·2)=0 → dacb
     ['0.3, 0.7, 0.2', [0.3, 0.7, 0.2], 'dacb'],
   ])(
-    'Fisher-Yates with %s gives %s, drawing once per index from the last down to 1',
+    'Fisher-Yates with %s draws once per index from the last down to 1',
     (_case, draws, expected) => {
       const random = scripted(...draws);
       expect(fisherYates('abcd'.split(''), random).join('')).toBe(expected);
