@@ -1,6 +1,7 @@
 import { stubRegistry, type Answer, type Received, type Stub } from '../testing/stubService';
 import { login } from './authService';
-import { ServiceError } from './http';
+import type { ResponseEnvelope } from '../app/types';
+import { request, ServiceError } from './http';
 import { settings } from './settings';
 import {
   CHANNEL_PATH,
@@ -12,6 +13,7 @@ import {
   VIDEO_PATH,
   watchVideo,
 } from './videoApi';
+import * as videoService from './videoService';
 import { FEATURED_VIDEO_ID, type VideoRecord } from './videoTypes';
 import type { ChannelRecord } from './wireTypes';
 
@@ -849,4 +851,127 @@ describe('getVideo with a stand-in service', () => {
       expect(logged).toEqual([{ level: 'error', args: ['Error fetching videos:', error] }]);
     },
   );
+});
+
+// ---- against the local services ------------------------------------------------------------
+
+describe('the configured calls against the local services', () => {
+  const VIDEOS = settings.VIDEO_API_URL;
+  const CHANNELS = settings.CHANNEL_API_URL;
+  // Compared by id: other test files may upload videos to the same services meanwhile.
+  let seeded: Map<string, VideoRecord>;
+  let channelList: ChannelRecord[];
+
+  /** The raw envelope, read without the calls under test. */
+  const raw = async <T>(base: string, path: string, id?: string) =>
+    (await request<ResponseEnvelope<T>>({ base, path, id })).body.data!;
+  const channelIdOf = (video: VideoRecord) =>
+    typeof video.channel === 'string' ? video.channel : video.channel?._id;
+
+  beforeAll(async () => {
+    seeded = new Map((await raw<VideoRecord[]>(VIDEOS, VIDEO_PATH)).map((v) => [v._id, v]));
+    channelList = await raw<ChannelRecord[]>(CHANNELS, CHANNEL_PATH);
+  });
+
+  it('the overview holds at most 21 listed videos, each with a channel and its addresses', async () => {
+    const { data } = await videoService.getOverviewData();
+    const ids = data.videos.map((video) => video._id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.length).toBeLessThanOrEqual(21);
+    expect(new Set(ids).size).toBe(ids.length);
+    if (ids.includes(FEATURED_VIDEO_ID)) expect(ids[0]).toBe(FEATURED_VIDEO_ID);
+
+    for (const video of data.videos) {
+      expect(video.channel).toBeTruthy();
+      const sent = seeded.get(video._id);
+      if (!sent) continue;
+      const { thumbnail } = sent;
+      expect(video.thumbUrl).toBe(
+        thumbnail && !['default-thumbnail.jpeg', 'default-thumbnail.png'].includes(thumbnail)
+          ? `${MEDIA}/${thumbnail}`
+          : STATIC_THUMBNAIL,
+      );
+      const logo = data.channelLogos[channelIdOf(sent)!];
+      expect(video.channelLogo).toBe(logo ?? null);
+      if (typeof video.channel === 'object') expect(video.channel?.channelLogo).toBe(logo ?? null);
+    }
+    for (const channel of channelList) {
+      expect(data.channelLogos[channel._id]).toBe(
+        channel.channelLogo ? `${MEDIA}/${channel.channelLogo}` : null,
+      );
+    }
+    // The addresses are served: one thumbnail of the media store, the static default, a logo.
+    const own = data.videos.find((video) => video.thumbUrl !== STATIC_THUMBNAIL);
+    const logo = Object.values(data.channelLogos).find((address) => address !== null);
+    for (const address of [own?.thumbUrl, STATIC_THUMBNAIL, logo]) {
+      expect(address).toBeDefined();
+      const answer = await fetch(address!);
+      expect([address, answer.status, answer.headers.get('content-type')]).toEqual([
+        address,
+        200,
+        expect.stringMatching(/^image\//),
+      ]);
+    }
+  });
+
+  it('leaves out the seeded videos without a channel', async () => {
+    const without = [...seeded.values()].filter((video) => !video.channel).map((v) => v._id);
+    expect(without.length).toBeGreaterThan(0);
+    const { data } = await videoService.getOverviewData();
+    for (const id of without) expect(data.videos.map((video) => video._id)).not.toContain(id);
+  });
+
+  it.each([
+    ['the featured video', () => FEATURED_VIDEO_ID],
+    [
+      'another seeded video that names its channel',
+      () => [...seeded.values()].find((v) => v._id !== FEATURED_VIDEO_ID && v.channel)!._id,
+    ],
+  ])('the watch page of %s', async (_case, pick) => {
+    const id = pick();
+    const page = await videoService.watchVideoData({ ids: id });
+    const single = await raw<VideoRecord>(VIDEOS, VIDEO_PATH, id);
+    expect(page.videoData).toEqual(single);
+    expect(typeof single.channel).toBe('string');
+    expect(page.channelData).toEqual(await raw(CHANNELS, CHANNEL_PATH, single.channel as string));
+    expect(page.cloudFrontVideoUrl).toBe(`${MEDIA}/${single.video}`);
+    expect(page.shareLink).toBe(`${VIDEOS}/watch/${id}`);
+    expect(page.videoTimeAgo).toMatch(/^\d+ (minute|hour|day)\(s\) ago$/);
+    expect(page.channelLogoUrl).toBeNull();
+
+    const suggested = page.limitedVideos.map((video) => video._id);
+    expect(suggested).toHaveLength(6);
+    expect(new Set(suggested).size).toBe(6);
+    for (const video of page.limitedVideos) expect(video.channel).toBeTruthy();
+
+    const subscribed = (single.user?.subscribedChannels ?? []).includes(page.channelData.user);
+    expect([page.isUserSubscribed, page.btnText]).toEqual([
+      subscribed,
+      subscribed ? 'Subscribed' : 'Subscribe',
+    ]);
+    const clip = await fetch(page.cloudFrontVideoUrl, { headers: { Range: 'bytes=0-15' } });
+    expect(clip.status).toBeLessThan(300);
+    expect(clip.headers.get('content-type')).toMatch(/^video\//);
+    await clip.arrayBuffer();
+    expect(lines('log')).toEqual([['Channel Response: ', page.channelData]]);
+  });
+
+  it('the watch page of an unknown id fails with "Failed to load video data" after the 404', async () => {
+    await expect(videoService.watchVideoData({ ids: hex(0xdead) })).rejects.toThrow(
+      /^Failed to load video data$/,
+    );
+    expect(lines('error')).toEqual([
+      ['Error in watchVideo API: ', expect.objectContaining({ status: 404 })],
+    ]);
+  });
+
+  it('getVideo answers two seeded videos by id as the service lists them', async () => {
+    const [first, second] = [...seeded.keys()].slice(-2);
+    const videos = await videoService.getVideo([second, first], VIDEOS);
+    expect(videos.map((video) => video._id).sort()).toEqual([first, second].sort());
+    for (const video of videos) expect(video).toEqual(seeded.get(video._id));
+    expect(lines('log')).toEqual([
+      ['Response from getVideos API:', { status: 'Success', data: videos }],
+    ]);
+  });
 });
