@@ -1,7 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { ResponseEnvelope } from '../app/types';
+import { stubRegistry, type Answer, type Received } from '../testing/stubService';
 import { login } from './authService';
 import { request, ServiceError } from './http';
 import { settings } from './settings';
@@ -23,56 +21,10 @@ const TIME_AGO = /^-?\d+ (minute|hour|day|week|month|year)\(s\) ago$/;
 /** Nothing listens on the discard port of loopback: the connection is refused at once. */
 const NO_ANSWER = 'http://127.0.0.1:9';
 
-// ---- a tiny stand-in service that records what it was sent ---------------------------
+// ---- stand-in services that record what they were sent --------------------------------
 
-interface Received {
-  method: string;
-  url: string;
-  authorization?: string;
-  body: string;
-}
-type Answer = { status: number; body?: unknown };
-
-interface Stub {
-  origin: string;
-  received: Received[];
-  close(): Promise<void>;
-}
-
-async function startStub(answer: (request: Received) => Answer): Promise<Stub> {
-  const received: Received[] = [];
-  const server = http.createServer((incoming, outgoing) => {
-    let body = '';
-    incoming.setEncoding('utf8');
-    incoming.on('data', (chunk: string) => (body += chunk));
-    incoming.on('end', () => {
-      const record: Received = {
-        method: incoming.method ?? '',
-        url: incoming.url ?? '',
-        authorization: incoming.headers.authorization,
-        body,
-      };
-      received.push(record);
-      const { status, body: reply } = answer(record);
-      outgoing.writeHead(status, reply === undefined ? {} : { 'Content-Type': 'application/json' });
-      outgoing.end(reply === undefined ? undefined : JSON.stringify(reply));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    received,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
-
-let stubs: Stub[] = [];
-async function stub(answer: (request: Received) => Answer): Promise<Stub> {
-  const started = await startStub(answer);
-  stubs.push(started);
-  return started;
-}
+const stubs = stubRegistry();
+const stub = stubs.start;
 
 const aWire = (overrides: Partial<WireRecord> = {}): WireRecord => ({
   _id: '0123456789abcdef01234567',
@@ -133,8 +85,7 @@ afterEach(async () => {
   const text = everythingLogged();
   for (const secret of tokens) expect(text).not.toContain(secret);
   jest.restoreAllMocks();
-  await Promise.all(stubs.map((s) => s.close()));
-  stubs = [];
+  await stubs.closeAll();
 });
 
 afterAll(async () => {

@@ -1,0 +1,297 @@
+import type { ResponseEnvelope } from '../app/types';
+import { buildUrl, request, ServiceError } from './http';
+import { mediaUrl, staticImageUrl } from './media';
+import { calculateTimeAgo, calculateTimeAgoShort, type RecordTime } from './timeAgo';
+import {
+  FEATURED_VIDEO_ID,
+  OVERVIEW_SIZE,
+  type OverviewAnswer,
+  type VideoRecord,
+  type WatchPageData,
+} from './videoTypes';
+import type { ChannelRecord } from './wireTypes';
+
+// The list, the videos by id and the upload share one address; one video adds its id to it.
+export const VIDEO_PATH = '/api/v1/videos/route-video/';
+export const CHANNEL_PATH = '/api/v1/channels/channel-routes/';
+const SHARE_PATH = '/watch/';
+
+/** How many suggestions the watch page carries. */
+export const SUGGESTION_COUNT = 6;
+
+const DEFAULT_THUMBNAIL_PNG = 'default-thumbnail.png';
+const DEFAULT_THUMBNAIL_JPEG = 'default-thumbnail.jpeg';
+
+export const WATCH_FAILURE = 'Failed to load video data';
+export const VIDEOS_BY_ID_FAILURE = 'Failed to fetch videos.';
+
+/** A source of uniform numbers in [0, 1). Tests hand in a scripted one. */
+export type RandomSource = () => number;
+
+type JsonObject = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The envelope's `data` list; an answer without one is a failed call, not an empty list. */
+function dataList(body: unknown, what: string): unknown[] {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) throw new ServiceError(`The ${what} answer holds no list`, 200, body);
+  return data;
+}
+
+/** The envelope's `data` record; an answer without one is a failed call. */
+function dataRecord(body: unknown, what: string): JsonObject {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data)) throw new ServiceError(`The ${what} answer holds no record`, 200, body);
+  return data;
+}
+
+// ---- ordering --------------------------------------------------------------------------
+
+/**
+ * A stable merge sort that trusts its comparison for nothing: every element is taken exactly
+ * once per merge, so it ends and keeps every element whatever the answers are, contradictory
+ * or not a number included. A positive answer puts the first argument after the second.
+ */
+export function mergeSort<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
+  if (items.length <= 1) return items.slice();
+  const middle = Math.floor(items.length / 2);
+  const left = mergeSort(items.slice(0, middle), compare);
+  const right = mergeSort(items.slice(middle), compare);
+  const merged: T[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < left.length && j < right.length) {
+    merged.push(compare(left[i], right[j]) > 0 ? right[j++] : left[i++]);
+  }
+  while (i < left.length) merged.push(left[i++]);
+  while (j < right.length) merged.push(right[j++]);
+  return merged;
+}
+
+/** Sorted by a comparison that looks at neither element: a fresh draw decides every step. */
+export function randomComparisonOrder<T>(items: readonly T[], random: RandomSource): T[] {
+  return mergeSort(items, () => 0.5 - random());
+}
+
+/** Fisher-Yates on a copy; a draw outside [0, 1) is clamped so the swap stays in the list. */
+export function fisherYates<T>(items: readonly T[], random: RandomSource): T[] {
+  const shuffled = items.slice();
+  for (let i = shuffled.length - 1; i >= 1; i--) {
+    const j = Math.min(i, Math.max(0, Math.floor(random() * (i + 1)) || 0));
+    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+  }
+  return shuffled;
+}
+
+// ---- shared pieces of both list assemblies ---------------------------------------------
+
+/** Media address of every thumbnail key of the list, videos without a channel included. */
+function thumbnailMap(videos: readonly JsonObject[]): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const { thumbnail } of videos) {
+    if (isFilledText(thumbnail)) map.set(thumbnail, mediaUrl(thumbnail));
+  }
+  return map;
+}
+
+/**
+ * Channel id → logo address or null, in the list's order; a later duplicate wins its value but
+ * keeps the place of the first. A Map, so that ids such as "__proto__" are ordinary keys.
+ */
+function channelLogoMap(channels: readonly unknown[]): Map<string, string | null> {
+  const map = new Map<string, string | null>();
+  for (const channel of channels) {
+    if (!isRecord(channel) || !isFilledText(channel._id)) continue;
+    map.set(channel._id, isFilledText(channel.channelLogo) ? mediaUrl(channel.channelLogo) : null);
+  }
+  return map;
+}
+
+/**
+ * A listed video takes part only with a channel: an identifier text or an embedded record.
+ * Anything else (absent, null, empty text, a number, a list) leaves it out.
+ */
+const hasChannel = (video: JsonObject): boolean =>
+  isFilledText(video.channel) || isRecord(video.channel);
+
+/** The channel identifier a listed video names, or undefined when it names none. */
+function channelIdOf(channel: unknown): string | undefined {
+  if (isFilledText(channel)) return channel;
+  if (isRecord(channel) && isFilledText(channel._id)) return channel._id;
+  return undefined;
+}
+
+// ---- overview --------------------------------------------------------------------------
+
+/**
+ * The overview: the video list and the channel list side by side, both required; at most 21
+ * videos in a random order, the featured one first when the draw kept it.
+ */
+export async function getOverview(
+  videoApiUrl: string,
+  channelApiUrl: string,
+  random: RandomSource = Math.random,
+): Promise<OverviewAnswer> {
+  // Each answer is judged as it arrives, so a list-less answer fails the overview at once.
+  const [listed, channels] = await Promise.all([
+    request<ResponseEnvelope>({ base: videoApiUrl, path: VIDEO_PATH }).then(({ body }) =>
+      dataList(body, 'video list'),
+    ),
+    request<ResponseEnvelope>({ base: channelApiUrl, path: CHANNEL_PATH }).then(({ body }) =>
+      dataList(body, 'channel list'),
+    ),
+  ]);
+
+  const videos = listed.filter(isRecord);
+  const thumbnails = thumbnailMap(videos);
+  const logos = channelLogoMap(channels);
+  const staticThumbnail = staticImageUrl(DEFAULT_THUMBNAIL_PNG);
+  const now = Date.now();
+
+  const assembled = videos.filter(hasChannel).map((video): VideoRecord => {
+    const { thumbnail } = video;
+    const ownThumbnail =
+      isFilledText(thumbnail) &&
+      thumbnail !== DEFAULT_THUMBNAIL_JPEG &&
+      thumbnail !== DEFAULT_THUMBNAIL_PNG;
+    const channelId = channelIdOf(video.channel);
+    const channelLogo = (channelId !== undefined ? logos.get(channelId) : undefined) ?? null;
+    return {
+      ...(video as VideoRecord),
+      videoTimeAgo: calculateTimeAgo(video.time as RecordTime, now),
+      thumbUrl: ownThumbnail ? (thumbnails.get(thumbnail) ?? mediaUrl(thumbnail)) : staticThumbnail,
+      channelLogo,
+      // The embedded record is copied, not changed in place, before its logo is overwritten.
+      ...(isRecord(video.channel)
+        ? { channel: { ...(video.channel as ChannelRecord), channelLogo } }
+        : {}),
+    };
+  });
+
+  const drawn = randomComparisonOrder(assembled, random).slice(0, OVERVIEW_SIZE);
+  const featured = drawn.findIndex((video) => video._id === FEATURED_VIDEO_ID);
+  if (featured > 0) drawn.unshift(...drawn.splice(featured, 1));
+
+  return { data: { videos: drawn, channelLogos: Object.fromEntries(logos) } };
+}
+
+// ---- watch page ------------------------------------------------------------------------
+
+function isSubscribed(channel: JsonObject, video: JsonObject): boolean {
+  const owner = channel.user;
+  if (owner === undefined || owner === null || !isRecord(video.user)) return false;
+  const subscribed = video.user.subscribedChannels;
+  return Array.isArray(subscribed) && subscribed.some((entry) => entry === owner);
+}
+
+/**
+ * One video, then its channel, then the whole list, strictly in that order. Whatever fails on
+ * the way is logged with its cause and replaced by one message, so no service detail leaves.
+ */
+export async function watchVideo(
+  videoId: string,
+  channelApiUrl: string,
+  videoApiUrl: string,
+  random: RandomSource = Math.random,
+): Promise<WatchPageData> {
+  try {
+    const { body: videoBody } = await request<ResponseEnvelope>({
+      base: videoApiUrl,
+      path: VIDEO_PATH,
+      id: videoId,
+    });
+    const video = dataRecord(videoBody, 'video');
+    const channelId = channelIdOf(video.channel);
+    if (channelId === undefined) {
+      throw new ServiceError('The video answer names no channel', 200, videoBody);
+    }
+    if (!isFilledText(video.video)) {
+      throw new ServiceError('The video answer names no video file', 200, videoBody);
+    }
+    if (!isFilledText(video._id)) {
+      throw new ServiceError('The video answer carries no identifier', 200, videoBody);
+    }
+
+    const { body: channelBody } = await request<ResponseEnvelope>({
+      base: channelApiUrl,
+      path: CHANNEL_PATH,
+      id: channelId,
+    });
+    const channel = dataRecord(channelBody, 'channel');
+    console.log('Channel Response: ', channel);
+
+    const { body: listBody } = await request<ResponseEnvelope>({
+      base: videoApiUrl,
+      path: VIDEO_PATH,
+    });
+    const listed = dataList(listBody, 'video list').filter(isRecord);
+
+    const thumbnails = thumbnailMap(listed);
+    const staticThumbnail = staticImageUrl(DEFAULT_THUMBNAIL_PNG);
+    const now = Date.now();
+    const suggestions = listed.filter(hasChannel).map((item): VideoRecord => {
+      const { thumbnail } = item;
+      const embedded = isRecord(item.channel) ? item.channel : undefined;
+      return {
+        ...(item as VideoRecord),
+        videoTimeAgo: calculateTimeAgoShort(item.time as RecordTime, now),
+        // Only the ".png" name means "none of its own" here; the ".jpeg" one is a real key.
+        thumbnailUrl:
+          thumbnail === DEFAULT_THUMBNAIL_PNG
+            ? staticThumbnail
+            : isFilledText(thumbnail)
+              ? (thumbnails.get(thumbnail) ?? null)
+              : null,
+        channelLogoUrl:
+          embedded && isFilledText(embedded.channelLogo) ? mediaUrl(embedded.channelLogo) : null,
+      };
+    });
+
+    const isUserSubscribed = isSubscribed(channel, video);
+    const embeddedChannel = isRecord(video.channel) ? video.channel : undefined;
+    return {
+      videoData: video as VideoRecord,
+      channelData: channel as ChannelRecord,
+      cloudFrontVideoUrl: mediaUrl(video.video),
+      videoTimeAgo: calculateTimeAgoShort(video.time as RecordTime, now),
+      limitedVideos: fisherYates(suggestions, random).slice(0, SUGGESTION_COUNT),
+      isUserSubscribed,
+      btnText: isUserSubscribed ? 'Subscribed' : 'Subscribe',
+      btnClass: isUserSubscribed ? 'sect-mid-vdoP-subsBtn-done' : 'sect-mid-vdoP-subsBtn',
+      // Only formed, never requested; still one encoded segment, like every identifier.
+      shareLink: buildUrl(videoApiUrl, SHARE_PATH, video._id),
+      channelLogoUrl:
+        embeddedChannel && isFilledText(embeddedChannel.channelLogo)
+          ? mediaUrl(embeddedChannel.channelLogo)
+          : null,
+    };
+  } catch (error) {
+    console.error('Error in watchVideo API: ', error);
+    throw new Error(WATCH_FAILURE);
+  }
+}
+
+// ---- videos by id ----------------------------------------------------------------------
+
+/** Several videos by id; the video service marks this answer with exactly "Success". */
+export async function getVideo(ids: string[], videoApiUrl: string): Promise<VideoRecord[]> {
+  try {
+    const { body } = await request<ResponseEnvelope>({
+      base: videoApiUrl,
+      path: VIDEO_PATH,
+      query: { ids: ids.join(',') },
+    });
+    console.log('Response from getVideos API:', body);
+    if (!isRecord(body) || body.status !== 'Success' || !Array.isArray(body.data)) {
+      throw new ServiceError(VIDEOS_BY_ID_FAILURE, 200, body);
+    }
+    return body.data as VideoRecord[];
+  } catch (error) {
+    console.error('Error fetching videos:', error);
+    throw error;
+  }
+}
