@@ -4,6 +4,7 @@ import { ChannelBaseScreen } from '../screens/channels/ChannelBaseScreen';
 import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen';
 import { GeneralSettingsScreen } from '../screens/settings/GeneralSettingsScreen';
 import { UserSettingsScreen } from '../screens/settings/UserSettingsScreen';
+import { VideoPlayingScreen } from '../screens/videos/VideoPlayingScreen';
 import { WireScreen } from '../screens/wires/WireScreen';
 import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
 import { WireViewScreen } from '../screens/wires/WireViewScreen';
@@ -29,6 +30,7 @@ export function AppStack() {
       <Tab.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
       <Tab.Screen name="UserSettings" component={UserSettingsScreen} />
       <Tab.Screen name="ChannelSettings" component={ChannelSettingsScreen} />
+      <Tab.Screen name="VideoView" component={VideoPlayingScreen} />
     </Tab.Navigator>
   );
 }
