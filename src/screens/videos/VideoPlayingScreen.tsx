@@ -33,6 +33,8 @@ export function VideoPlayingScreen() {
   const generation = useRef(0);
 
   useEffect(() => {
+    // An address without an id names no video: there is nothing to ask for.
+    if (typeof videoId !== 'string' || videoId === '') return;
     const current = ++generation.current;
     const isCurrent = () => current === generation.current;
     (async () => {
