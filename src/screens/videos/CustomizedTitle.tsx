@@ -1,4 +1,4 @@
-import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { CustomizedTitleStyles as styles, TITLE_LINES } from './CustomizedTitleStyles';
 
@@ -21,6 +21,11 @@ export function titleText(title: string | undefined): string {
   return title.length > TITLE_MAX_LENGTH ? `${title.slice(0, TITLE_MAX_LENGTH)}…` : title;
 }
 
+// A browser without the named face would fall back to a serif one; the phone falls back to its
+// sans-serif system face, and so does the web build.
+const withFallback = (family: string | undefined) =>
+  Platform.OS === 'web' && family ? `${family}, sans-serif` : family;
+
 /** A video's title across the page, in at most two lines. */
 export function CustomizedTitle({
   title,
@@ -33,7 +38,11 @@ export function CustomizedTitle({
   return (
     <View style={[styles.block, style]}>
       <Text
-        style={[styles.text, { fontSize, fontFamily, color: textColor }, textStyle]}
+        style={[
+          styles.text,
+          { fontSize, fontFamily: withFallback(fontFamily), color: textColor },
+          textStyle,
+        ]}
         numberOfLines={TITLE_LINES}
         ellipsizeMode="tail"
         accessibilityRole="header"
