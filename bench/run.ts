@@ -6,17 +6,27 @@ import path from 'node:path';
 
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
+import { watchPageFigures } from './watchPage.bench';
 
 // tsx maps every captured stack back to the TypeScript sources, which the app's bundle never
 // does at run time; without this the formatter's stack capture would be timed several times over.
 process.setSourceMapsEnabled(false);
 
-/** Figures of the benches that need the React Native renderer, run under jest-expo. */
-function rendererFigures(): Figure[] {
+/**
+ * Figures of one bench that needs the React Native renderer, run under jest-expo. One file a
+ * run, so that each writes its own figures.
+ */
+function rendererFigures(benchFile: string): Figure[] {
   const out = path.join(os.tmpdir(), `mirovane-bench-${process.pid}.json`);
   const run = spawnSync(
     process.execPath,
-    [require.resolve('jest/bin/jest'), '-c', path.join(__dirname, 'jest.config.js'), '--silent'],
+    [
+      require.resolve('jest/bin/jest'),
+      '-c',
+      path.join(__dirname, 'jest.config.js'),
+      '--silent',
+      path.join(__dirname, benchFile),
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
   );
   if (run.status !== 0) throw new Error('the renderer benches failed (see above)');
@@ -25,14 +35,24 @@ function rendererFigures(): Figure[] {
   return figures;
 }
 
-const figures: Figure[] = [...formatterFigures(), ...rendererFigures()].sort(
-  (a, b) => a.number - b.number,
-);
-const table = formatTable(figures);
-console.log(table);
+async function main() {
+  const figures: Figure[] = [
+    ...formatterFigures(),
+    ...rendererFigures('feed.bench.tsx'),
+    ...rendererFigures('overview.bench.tsx'),
+    ...(await watchPageFigures()),
+  ].sort((a, b) => a.number - b.number);
+  const table = formatTable(figures);
+  console.log(table);
 
-const results =
-  `# Benchmark results\n\n` +
-  `Measured ${new Date().toISOString().slice(0, 10)} on a machine with ${os.cpus().length} cores ` +
-  `(Node ${process.version}).\n\n${table}`;
-fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), results);
+  const results =
+    `# Benchmark results\n\n` +
+    `Measured ${new Date().toISOString().slice(0, 10)} on a machine with ${os.cpus().length} cores ` +
+    `(Node ${process.version}).\n\n${table}`;
+  fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), results);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

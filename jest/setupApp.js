@@ -27,3 +27,15 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-video asks for its native module when it loads, so every test that loads a screen with
+// the player (the signed-in area's table does) needs the stand-in.
+jest.mock('expo-video/build/NativeVideoModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./expoVideoMock').nativeModule,
+}));
+jest.mock('expo-video/build/NativeVideoView', () => ({
+  __esModule: true,
+  default: jest.requireActual('./expoVideoMock').MockNativeVideoView,
+  NativeTextureVideoView: null,
+}));

@@ -4,11 +4,13 @@ import { ChannelBaseScreen } from '../screens/channels/ChannelBaseScreen';
 import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen';
 import { GeneralSettingsScreen } from '../screens/settings/GeneralSettingsScreen';
 import { UserSettingsScreen } from '../screens/settings/UserSettingsScreen';
+import { VideoPlayingScreen } from '../screens/videos/VideoPlayingScreen';
 import { WireScreen } from '../screens/wires/WireScreen';
 import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
 import { WireViewScreen } from '../screens/wires/WireViewScreen';
 import type { AppStackParamList } from './routes';
 import { PAGE_BACKGROUND } from './routes';
+import { keepEarlierParamsInHistory } from './tabHistory';
 
 const Tab = createBottomTabNavigator<AppStackParamList>();
 
@@ -20,6 +22,10 @@ export function AppStack() {
     <Tab.Navigator
       initialRouteName="Wires"
       tabBar={hiddenTabBar}
+      // Back (the browser's, or the phone's) walks through the screens in the order they were
+      // visited, including a wire or video that replaced another on the same screen.
+      backBehavior="fullHistory"
+      UNSTABLE_router={keepEarlierParamsInHistory}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: PAGE_BACKGROUND } }}
     >
       <Tab.Screen name="Wires" component={WireScreen} />
@@ -29,6 +35,7 @@ export function AppStack() {
       <Tab.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
       <Tab.Screen name="UserSettings" component={UserSettingsScreen} />
       <Tab.Screen name="ChannelSettings" component={ChannelSettingsScreen} />
+      <Tab.Screen name="VideoView" component={VideoPlayingScreen} />
     </Tab.Navigator>
   );
 }

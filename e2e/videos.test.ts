@@ -1,0 +1,106 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { account, expect, origin, signIn, test } from './fixtures';
+
+const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
+
+interface Video {
+  _id: string;
+  title?: string;
+  channel?: unknown;
+}
+
+async function listedVideos(request: APIRequestContext): Promise<Video[]> {
+  const answer = await request.get(`${origin()}/api/v1/videos/route-video/`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: Video[] }).data;
+}
+
+async function signInFromStart(page: Page) {
+  await page.goto(`${origin()}/`);
+  const { email, password } = account();
+  await signIn(page, email, password);
+  await expect(page.getByTestId('wire-card').first()).toBeVisible();
+}
+
+const player = (page: Page) => page.locator('video');
+const title = (page: Page) => page.getByTestId('video-title');
+/** A title as the watch page shows it: past 75 code units it is cut and ends in "…". */
+const shown = (text: string) => (text.length > 75 ? `${text.slice(0, 75)}…` : text);
+
+/** Reads the <video> element's own state, as the browser plays it. */
+const videoState = (page: Page) =>
+  player(page).evaluate((element: HTMLVideoElement) => ({
+    loop: element.loop,
+    paused: element.paused,
+    currentTime: element.currentTime,
+    src: element.currentSrc || element.src,
+  }));
+
+async function expectPlaying(page: Page) {
+  const start = (await videoState(page)).currentTime;
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(start);
+  expect((await videoState(page)).paused).toBe(false);
+}
+
+test.describe('watch page', () => {
+  test('opened by its address: a looping, playing video, its title and the suggestions', async ({
+    page,
+    request,
+  }) => {
+    const videos = await listedVideos(request);
+    const featured = videos.find((video) => video._id === FEATURED_VIDEO_ID);
+    expect(featured?.title, 'the featured video is seeded').toBeTruthy();
+
+    await signInFromStart(page);
+    await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+
+    await expect(title(page)).toHaveText(shown(featured!.title!));
+    await expect(player(page)).toBeVisible();
+    expect((await videoState(page)).loop).toBe(true);
+    await expectPlaying(page);
+    // 16:9 across the window.
+    const box = await player(page).boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box?.width).toBeCloseTo(width, 0);
+    expect(box?.height).toBeCloseTo(width * 0.5625, 0);
+
+    const cards = page.getByTestId('video-card');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeGreaterThan(0);
+    expect(await cards.count()).toBeLessThanOrEqual(21);
+    await expect(page.getByTestId('channel-meta-name')).not.toHaveText('');
+    // A suggestion opens nothing.
+    await cards.first().click();
+    await expect(title(page)).toHaveText(shown(featured!.title!));
+    expect(new URL(page.url()).pathname).toBe(`/video/${FEATURED_VIDEO_ID}`);
+  });
+
+  test('another video by its address, and the browser back to the first', async ({
+    page,
+    request,
+  }) => {
+    const videos = await listedVideos(request);
+    const featured = videos.find((video) => video._id === FEATURED_VIDEO_ID)!;
+    // The watch page needs the video's channel.
+    const other = videos.find(
+      (video) => video._id !== FEATURED_VIDEO_ID && video.channel && video.title,
+    );
+    expect(other, 'a second seeded video with a channel').toBeTruthy();
+
+    await signInFromStart(page);
+    await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+    await expect(title(page)).toHaveText(shown(featured.title!));
+    const firstSource = (await videoState(page)).src;
+
+    await page.goto(`${origin()}/video/${other!._id}`);
+    await expect(title(page)).toHaveText(shown(other!.title!));
+    await expect.poll(async () => (await videoState(page)).src).not.toBe(firstSource);
+    await expectPlaying(page);
+    await expect(page.locator('video')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(title(page)).toHaveText(shown(featured.title!));
+    await expect.poll(async () => (await videoState(page)).src).toBe(firstSource);
+  });
+});

@@ -1,0 +1,67 @@
+// expo-video's player and surface are native. This stands in for the native side only, so the
+// package's own hooks (and their releasing of players) run as in the app. Every player made is
+// kept in `players`, with what was done to it, for tests to read.
+const React = jest.requireActual('react');
+const { View } = jest.requireActual('react-native');
+
+const players = [];
+
+class MockVideoPlayer extends globalThis.expo.SharedObject {
+  constructor(source) {
+    super();
+    this.source = source;
+    this.loop = false;
+    this.playing = false;
+    this.released = false;
+    this.calls = [];
+    this.__expo_shared_object_id__ = players.length + 1;
+    players.push(this);
+  }
+
+  // A released native player throws when it is used again; so does this one.
+  checkAlive(what) {
+    if (this.released) throw new Error(`${what} on a released player`);
+  }
+
+  setPlaying(playing) {
+    const oldIsPlaying = this.playing;
+    this.playing = playing;
+    if (oldIsPlaying !== playing) this.emit('playingChange', { isPlaying: playing, oldIsPlaying });
+  }
+
+  play() {
+    this.checkAlive('play');
+    this.calls.push('play');
+    this.setPlaying(true);
+  }
+
+  pause() {
+    this.checkAlive('pause');
+    this.calls.push('pause');
+    this.setPlaying(false);
+  }
+
+  replace(source) {
+    this.checkAlive('replace');
+    this.source = source;
+  }
+
+  release() {
+    this.calls.push('release');
+    this.released = true;
+  }
+}
+
+const nativeModule = {
+  VideoPlayer: MockVideoPlayer,
+  isPictureInPictureSupported: () => true,
+  clearVideoCacheAsync: async () => undefined,
+  getCurrentVideoCacheSize: () => 0,
+  setVideoCacheSizeAsync: async () => undefined,
+};
+
+const MockNativeVideoView = React.forwardRef(function MockNativeVideoView(props, ref) {
+  return React.createElement(View, { ...props, ref, testID: props.testID ?? 'native-video-view' });
+});
+
+module.exports = { nativeModule, MockNativeVideoView, players };

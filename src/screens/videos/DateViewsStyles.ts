@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+import { globalStyles } from '../../theme/globalStyles';
+
+const { colors } = globalStyles;
+
+export const DATE_VIEWS_GLYPH = '#fff';
+export const DATE_VIEWS_GLYPH_SIZE = 16;
+
+export const DateViewsStyles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    paddingVertical: 8,
+  },
+  date: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  dateText: { color: colors.colorPrimary600, marginLeft: 6 },
+  views: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  viewsLine: { color: '#fff', marginLeft: 6 },
+  viewsText: { color: colors.colorPrimary600 },
+});

@@ -1,0 +1,58 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useEvent } from 'expo';
+import { type VideoPlayer as Player, useVideoPlayer, VideoView } from 'expo-video';
+import { useCallback } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { VIDEO_HEIGHT_RATIO, VideoPlayerStyles as styles } from './VideoPlayerStyles';
+
+export interface VideoPlayerProps {
+  /** Address of the video file. */
+  videoSource: string;
+}
+
+function startLooping(player: Player) {
+  player.loop = true;
+  player.play();
+}
+
+/**
+ * The video across the window's width, looping. It plays while its screen has the focus and
+ * pauses when another route is shown. A new source gets a new player; the hook releases the
+ * old one then, and the last one when the screen goes away.
+ */
+export function VideoPlayer({ videoSource }: VideoPlayerProps) {
+  const player = useVideoPlayer(videoSource, startLooping);
+  // Kept in state so that every change of play state draws the player again.
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const { width } = useWindowDimensions();
+
+  useFocusEffect(
+    useCallback(() => {
+      player.play();
+      return () => {
+        // When the screen goes away the hook may have released the player already.
+        try {
+          player.pause();
+        } catch {
+          // a released player has nothing left to pause
+        }
+      };
+    }, [player]),
+  );
+
+  return (
+    <View
+      style={styles.container}
+      accessibilityLabel={isPlaying ? 'Video playing' : 'Video paused'}
+      testID="video-player"
+    >
+      <VideoView
+        player={player}
+        allowsPictureInPicture
+        style={[styles.surface, { width, height: width * VIDEO_HEIGHT_RATIO }]}
+        testID="video-surface"
+      />
+    </View>
+  );
+}
