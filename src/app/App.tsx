@@ -2,7 +2,7 @@
 import '../devtools/installLogFormatter';
 
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SessionGate } from '../session/SessionGate';
@@ -25,7 +25,8 @@ const theme: Theme = {
 const searchValue = { searchQuery: '' };
 
 // Shown while the address is turned into the first screen: the same dark page the app starts on.
-const linkingFallback = <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
+const styles = StyleSheet.create({ fallback: { flex: 1, backgroundColor: PAGE_BACKGROUND } });
+const linkingFallback = <View style={styles.fallback} />;
 
 // Every way into the signed-in area, an address included, passes the session check first.
 function SignedInArea() {

@@ -97,24 +97,6 @@ function namesOnlyKnownRoutes(state: AnyState): boolean {
   });
 }
 
-/**
- * The state an address asks for. An address of no screen of this app, an identifier route
- * without its identifier, or an id that would spill into further segments all open the start.
- */
-export function stateFromPath(path: string): PartialState<NavigationState> {
-  const parsed = defaultGetStateFromPath<RootStackParamList>(path, linkingConfig);
-  if (!parsed || !namesOnlyKnownRoutes(parsed)) return startState();
-  const kept = keepAddressParams(parsed) as PartialState<NavigationState>;
-  const inner = kept.routes[0]?.state?.routes[0];
-  if (inner?.name === 'WireView' && !(inner.params as { wireId?: string } | undefined)?.wireId) {
-    return startState();
-  }
-  if (inner?.name === 'VideoView' && !(inner.params as { videoId?: string } | undefined)?.videoId) {
-    return startState();
-  }
-  return kept;
-}
-
 const ID_PARAMS: Partial<Record<string, string>> = { WireView: 'wireId', VideoView: 'videoId' };
 
 function focusedRoute(state: AnyState) {
@@ -124,15 +106,29 @@ function focusedRoute(state: AnyState) {
   return route;
 }
 
+function lacksItsId(route: { name: string; params?: object } | undefined): boolean {
+  const idParam = route && ID_PARAMS[route.name];
+  return Boolean(
+    idParam && !idText((route.params as Record<string, unknown> | undefined)?.[idParam]),
+  );
+}
+
+/**
+ * The state an address asks for. An address of no screen of this app, an identifier route
+ * without its identifier, or an id that would spill into further segments all open the start.
+ */
+export function stateFromPath(path: string): PartialState<NavigationState> {
+  const parsed = defaultGetStateFromPath<RootStackParamList>(path, linkingConfig);
+  if (!parsed || !namesOnlyKnownRoutes(parsed)) return startState();
+  const kept = keepAddressParams(parsed) as PartialState<NavigationState>;
+  return lacksItsId(focusedRoute(kept)) ? startState() : kept;
+}
+
 /** The address of a state, with only the params that belong in an address. */
 export function pathFromState(state: AnyState): string {
-  const focused = focusedRoute(state);
-  const idParam = focused && ID_PARAMS[focused.name];
   // A screen opened without its identifier has no address of its own; the feed's stands in,
   // rather than an address that would name a wire or video called "undefined".
-  if (idParam && !idText((focused.params as Record<string, unknown> | undefined)?.[idParam])) {
-    return '/wires';
-  }
+  if (lacksItsId(focusedRoute(state))) return '/wires';
   const path = defaultGetPathFromState<RootStackParamList>(state as never, linkingConfig);
   const queryStart = path.indexOf('?');
   if (queryStart === -1) return path;
