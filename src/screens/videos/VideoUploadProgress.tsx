@@ -18,6 +18,7 @@ export function VideoUploadProgress({ status, onPressViewVideo }: VideoUploadPro
       {status.kind === 'sending' ? (
         <View
           style={styles.progressTrack}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Upload progress"
           accessibilityValue={{ min: 0, max: 100, now: status.percent }}
