@@ -35,10 +35,8 @@ const NEW_ID = '6750aa11bb22cc33dd44ee55';
 function WireComposer() {
   return <Text testID="wire-composer">composer</Text>;
 }
-let openedVideo: unknown;
 function VideoView() {
-  openedVideo = useRoute().params;
-  return <Text testID="video-view">video</Text>;
+  return <Text testID="video-view">{JSON.stringify(useRoute().params)}</Text>;
 }
 
 let logs: unknown[][];
@@ -46,7 +44,6 @@ let upload: jest.SpyInstance;
 beforeEach(() => {
   entries.clear();
   entries.set('user_session', TOKEN);
-  openedVideo = undefined;
   launch.mockReset();
   extract.mockReset();
   extract.mockImplementation(async (uri) => ({ uri: `${uri}.frame.jpg`, width: 1, height: 1 }));
@@ -250,8 +247,9 @@ describe('VideoUploadScreen: posting', () => {
     expect(logs).toContainEqual(['Progress:', 13]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Watch Video' }));
-    expect(await screen.findByTestId('video-view')).toBeTruthy();
-    expect(openedVideo).toEqual({ videoId: NEW_ID });
+    expect(await screen.findByTestId('video-view')).toHaveTextContent(
+      JSON.stringify({ videoId: NEW_ID }),
+    );
   });
 
   it('an answer without a new record is "done" without the way to it', async () => {
