@@ -2,13 +2,16 @@
 import '../devtools/installLogFormatter';
 
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SessionGate } from '../session/SessionGate';
 import { SigninScreen } from '../session/SigninScreen';
 import { SignupScreen } from '../session/SignupScreen';
 import { SplashScreen } from '../session/SplashScreen';
 import { useUserData } from '../session/useUserData';
 import { AppStack } from './AppStack';
+import { linking } from './linking';
 import { PAGE_BACKGROUND, type RootStackParamList } from './routes';
 import { SearchContext } from './SearchContext';
 
@@ -21,11 +24,23 @@ const theme: Theme = {
 
 const searchValue = { searchQuery: '' };
 
+// Shown while the address is turned into the first screen: the same dark page the app starts on.
+const linkingFallback = <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
+
+// Every way into the signed-in area, an address included, passes the session check first.
+function SignedInArea() {
+  return (
+    <SessionGate>
+      <AppStack />
+    </SessionGate>
+  );
+}
+
 export function App() {
   useUserData();
   return (
     <SearchContext.Provider value={searchValue}>
-      <NavigationContainer theme={theme}>
+      <NavigationContainer theme={theme} linking={linking} fallback={linkingFallback}>
         <Stack.Navigator
           initialRouteName="Splash"
           screenOptions={{
@@ -35,7 +50,7 @@ export function App() {
           }}
         >
           <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="AppStack" component={AppStack} />
+          <Stack.Screen name="AppStack" component={SignedInArea} />
           <Stack.Screen name="Signup" component={SignupScreen} />
           <Stack.Screen name="Signin" component={SigninScreen} />
         </Stack.Navigator>

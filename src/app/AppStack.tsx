@@ -10,6 +10,7 @@ import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
 import { WireViewScreen } from '../screens/wires/WireViewScreen';
 import type { AppStackParamList } from './routes';
 import { PAGE_BACKGROUND } from './routes';
+import { keepEarlierParamsInHistory } from './tabHistory';
 
 const Tab = createBottomTabNavigator<AppStackParamList>();
 
@@ -21,6 +22,10 @@ export function AppStack() {
     <Tab.Navigator
       initialRouteName="Wires"
       tabBar={hiddenTabBar}
+      // Back (the browser's, or the phone's) walks through the screens in the order they were
+      // visited, including a wire or video that replaced another on the same screen.
+      backBehavior="fullHistory"
+      UNSTABLE_router={keepEarlierParamsInHistory}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: PAGE_BACKGROUND } }}
     >
       <Tab.Screen name="Wires" component={WireScreen} />

@@ -19,7 +19,8 @@ export type RootStackParamList = {
   Splash: undefined;
   AppStack: NavigatorScreenParams<AppStackParamList> | undefined;
   Signup: undefined;
-  Signin: undefined;
+  // Where to continue after signing in: an address of the signed-in area.
+  Signin: { next?: string } | undefined;
 };
 
 export const PAGE_BACKGROUND = '#151515';

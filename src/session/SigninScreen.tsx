@@ -1,7 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { signedInStateFromPath } from '../app/linking';
 import type { RootStackParamList } from '../app/routes';
 import { login, withoutToken } from '../services/authService';
 import { ServiceError } from '../services/http';
@@ -20,6 +21,7 @@ function failureText(error: unknown): string {
 
 export function SigninScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Signin'>>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | undefined>();
@@ -50,7 +52,10 @@ export function SigninScreen() {
       setMessage(NOT_SAVED_TEXT);
       return;
     }
-    navigation.reset({ index: 0, routes: [{ name: 'AppStack' }] });
+    // Continue to the address that was asked for; whatever the `next` text says, only a screen
+    // of the signed-in area can come out of it, and anything else leads to the feed.
+    const target = signedInStateFromPath(route.params?.next) ?? { name: 'AppStack' as const };
+    navigation.reset({ index: 0, routes: [target] });
   };
 
   return (

@@ -11,6 +11,7 @@ import { staticImageUrl } from '../services/media';
 import { settings } from '../services/settings';
 import { getMe } from '../services/userService';
 import { SplashScreenStyles as styles } from './SplashScreenStyles';
+import { passAppStart } from './appStart';
 import { getToken, SESSION_KEY } from './tokenStore';
 
 const splashPicture = require('../assets/splashScreen.jpg');
@@ -33,6 +34,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     let mounted = true;
+    passAppStart();
     const loadEverything = async () => {
       try {
         await Asset.loadAsync(splashPicture);
