@@ -25,6 +25,7 @@ describe('the generated pictures', () => {
     ['default-user-photo.jpg', 1, 40_000],
     ['demo-account.jpg', 1, 40_000],
     ['default-thumbnail.png', 16 / 9, 60_000],
+    ['default-thumbnail.jpeg', 16 / 9, 60_000],
     ['banner-1.png', 4, 80_000],
     ['let+Me+Love+you.jpg', 16 / 9, 60_000],
     ['channel-harbor-light.png', 1, 20_000],

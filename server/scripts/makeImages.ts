@@ -547,6 +547,9 @@ writeJpeg(
   85,
 );
 writePng(path.join(STATIC_DIR, 'default-thumbnail.png'), thumbnail(), false);
+// The same picture under the other name that means "no thumbnail of its own"; the seed puts it
+// into the media store, where the watch page's suggestions address it.
+writeJpeg(path.join(STATIC_DIR, 'default-thumbnail.jpeg'), thumbnail(), 85);
 writePng(path.join(STATIC_DIR, 'banner-1.png'), banner(), false);
 writeJpeg(path.join(STATIC_DIR, 'let+Me+Love+you.jpg'), videoPicture(), 82);
 writeJpeg(path.join(APP_ASSETS, 'splashScreen.jpg'), splash(), 72);

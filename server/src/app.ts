@@ -13,10 +13,13 @@ import { seed, type SeedUser } from './seed';
 import { createServices, type Services } from './services';
 import { openDatabase } from './store/database';
 import { userRoutes } from './users/userRoutes';
+import { videoRoutes } from './videos/videoRoutes';
 import { wireRoutes } from './wires/wireRoutes';
 
 export const DEFAULT_SESSION_TTL_HOURS = 720;
 export const DEFAULT_SEED_EMAIL = 'demo@mirovane.local';
+/** 25 MiB: a file of exactly this size is taken, one byte more is refused. */
+export const DEFAULT_UPLOAD_MAX_BYTES = 26_214_400;
 
 export interface ServerOptions {
   /** Holds the database file and, unless `mediaDir` is given, the media store. */
@@ -29,6 +32,8 @@ export interface ServerOptions {
   /** When non-empty, also a session of the demo account. */
   demoSessionToken?: string;
   sessionTtlHours?: number;
+  /** The largest file (video or thumbnail) an upload may carry, in bytes. */
+  uploadMaxBytes?: number;
   /** The clock in milliseconds; tests move it to expire sessions. */
   now?: () => number;
   /** One short line per answered request; no headers, no query, no body. Silent when absent. */
@@ -74,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now,
       mediaDir,
       staticDir,
+      uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
     });
     services.sessions.setDemoToken(options.demoSessionToken, services.users.demoUser()?.id);
   } catch (error) {
@@ -105,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(userRoutes, { services });
   await app.register(wireRoutes, { services });
   await app.register(channelRoutes, { services });
+  await app.register(videoRoutes, { services });
   await registerFiles(app, { staticDir, mediaDir, webDist: options.webDist });
 
   return app;

@@ -14,6 +14,7 @@ describe('readSettings', () => {
       webDist: undefined,
       demoSessionToken: undefined,
       sessionTtlHours: 720,
+      uploadMaxBytes: 26_214_400,
     });
   });
 
@@ -29,6 +30,7 @@ describe('readSettings', () => {
         SEED_USER_PASSWORD: 'pw',
         DEMO_SESSION_TOKEN: 'demo',
         SESSION_TTL_HOURS: '1.5',
+        UPLOAD_MAX_BYTES: '1048576',
       },
       '/work',
     );
@@ -42,6 +44,7 @@ describe('readSettings', () => {
         seedUser: { email: 'me@example.test', password: 'pw' },
         demoSessionToken: 'demo',
         sessionTtlHours: 1.5,
+        uploadMaxBytes: 1_048_576,
       },
     });
   });
@@ -52,6 +55,10 @@ describe('readSettings', () => {
     ['PORT', '80x'],
     ['SESSION_TTL_HOURS', '0'],
     ['SESSION_TTL_HOURS', 'forever'],
+    ['UPLOAD_MAX_BYTES', '0'],
+    ['UPLOAD_MAX_BYTES', '25MB'],
+    ['UPLOAD_MAX_BYTES', '1.5'],
+    ['UPLOAD_MAX_BYTES', '-1'],
   ])('refuses %s=%s with a SettingsError', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
   });

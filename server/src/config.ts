@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEFAULT_SESSION_TTL_HOURS, type ServerOptions } from './app';
+import { DEFAULT_SESSION_TTL_HOURS, DEFAULT_UPLOAD_MAX_BYTES, type ServerOptions } from './app';
 import { DEFAULT_DATA_DIR } from './paths';
 import { SettingsError } from './settingsError';
 
@@ -36,6 +36,15 @@ function readTtl(value: string | undefined): number {
   return hours;
 }
 
+function readUploadMax(value: string | undefined): number {
+  if (present(value) === undefined) return DEFAULT_UPLOAD_MAX_BYTES;
+  const bytes = /^[0-9]+$/.test(value!.trim()) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(bytes) || bytes < 1) {
+    throw new SettingsError('UPLOAD_MAX_BYTES must be a whole number of bytes, 1 or more.');
+  }
+  return bytes;
+}
+
 /** The services' settings from the environment; relative folders are taken from `cwd`. */
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const folder = (value: string | undefined) =>
@@ -53,6 +62,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       },
       demoSessionToken: present(env.DEMO_SESSION_TOKEN),
       sessionTtlHours: readTtl(env.SESSION_TTL_HOURS),
+      uploadMaxBytes: readUploadMax(env.UPLOAD_MAX_BYTES),
     },
   };
 }

@@ -9,6 +9,7 @@ import { ME_PATH } from './users/userRoutes';
 import { reseed } from './reseed';
 import { SEED_STEPS, SEEDED_MEDIA } from './seed';
 import { SEED_CHANNELS, SEED_WIRES } from './seedContent';
+import { FEATURED_VIDEO_ID, SEED_VIDEOS } from './seedVideos';
 import { SettingsError } from './settingsError';
 import {
   makeTempDir,
@@ -18,6 +19,8 @@ import {
   TEST_PASSWORD,
   tokenFor,
 } from './testing/testServer';
+import { VIDEO_PATH } from './videos/videoRoutes';
+import type { ListedVideo } from './videos/videoStore';
 import { WIRE_LIST_PATH } from './wires/wireRoutes';
 import type { PublicWire } from './wires/wireStore';
 
@@ -180,7 +183,7 @@ describe('the seeded channels and wires', () => {
     // Turn the database back into what the build before channels and wires left behind.
     const db = new Database(path.join(dataDir, 'mirovane.db'));
     db.exec(`
-      DROP TABLE wires; DROP TABLE channel_subscribers; DROP TABLE channels;
+      DROP TABLE videos; DROP TABLE wires; DROP TABLE channel_subscribers; DROP TABLE channels;
       DELETE FROM users WHERE is_demo = 0;
       DELETE FROM seed_steps WHERE name <> 'demo-user';
     `);
@@ -204,6 +207,97 @@ describe('the seeded channels and wires', () => {
       expect(names).toEqual(SEED_STEPS.map((step) => step.name).sort());
     } finally {
       steps.close();
+    }
+  });
+});
+
+async function seededVideos(app: Awaited<ReturnType<typeof buildServer>>): Promise<ListedVideo[]> {
+  return (await app.inject({ method: 'GET', url: VIDEO_PATH })).json().data;
+}
+
+describe('the seeded videos', () => {
+  it('dates every video back from the seed instant, each at its own time within a year', async () => {
+    const seededAt = Date.parse('2026-03-01T09:00:00Z');
+    const { app } = await startTestServer({ dataDir, now: () => seededAt });
+    try {
+      const videos = await seededVideos(app);
+      expect(videos).toHaveLength(SEED_VIDEOS.length);
+      const ages = videos.map((video) => (seededAt - Date.parse(video.time)) / MINUTE);
+      expect(ages).toEqual(SEED_VIDEOS.map((video) => video.minutesAgo).sort((a, b) => a - b));
+      expect(new Set(ages).size).toBe(ages.length);
+      expect(Math.min(...ages)).toBeLessThan(24 * 60);
+      expect(Math.max(...ages)).toBeGreaterThan(300 * 24 * 60);
+      expect(Math.max(...ages)).toBeLessThanOrEqual(365 * 24 * 60);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds the shapes and texts the overview and the watch page are tried on', () => {
+    expect(SEED_VIDEOS.length).toBeGreaterThanOrEqual(30);
+    const withChannel = SEED_VIDEOS.filter((video) => video.channel !== null);
+    // More than the overview's 21, so its cap shows.
+    expect(withChannel.length).toBeGreaterThanOrEqual(25);
+    expect(SEED_VIDEOS.filter((video) => video.channel === null).length).toBeGreaterThanOrEqual(3);
+    expect(withChannel.filter((video) => video.channelById).length).toBeGreaterThanOrEqual(3);
+    const featured = SEED_VIDEOS.filter((video) => video.id !== undefined);
+    expect(featured.map((video) => video.id)).toEqual([FEATURED_VIDEO_ID]);
+    expect(featured[0].channel).not.toBeNull();
+    expect(featured[0].channelById).toBeFalsy();
+
+    const thumbnails = SEED_VIDEOS.map((video) => video.thumbnail);
+    const count = (key: string | null) => thumbnails.filter((t) => t === key).length;
+    expect(count('default-thumbnail.jpeg')).toBeGreaterThanOrEqual(2);
+    expect(count('default-thumbnail.png')).toBeGreaterThanOrEqual(2);
+    expect(count(null)).toBeGreaterThanOrEqual(1);
+    expect(count('')).toBeGreaterThanOrEqual(1);
+    const own = thumbnails.filter(
+      (t) => t && t !== 'default-thumbnail.jpeg' && t !== 'default-thumbnail.png',
+    );
+    expect(own.length).toBeGreaterThanOrEqual(SEED_VIDEOS.length / 2);
+    for (const key of [...own, ...SEED_VIDEOS.map((video) => video.video)]) {
+      expect(SEEDED_MEDIA).toHaveProperty([key as string]);
+    }
+    expect(SEEDED_MEDIA).toHaveProperty(['default-thumbnail.jpeg']);
+
+    const titles = SEED_VIDEOS.map((video) => video.title);
+    expect(titles.some((title) => title.length > 75)).toBe(true);
+    expect(titles.some((title) => title.length === 75)).toBe(true);
+    expect(SEED_VIDEOS.some((video) => video.views === 0)).toBe(true);
+    for (const channel of SEED_CHANNELS) {
+      expect(SEED_VIDEOS.some((video) => video.channel === channel.key)).toBe(true);
+    }
+  });
+
+  it('puts real clips and thumbnails into the media store', async () => {
+    const { app } = await startTestServer({ dataDir });
+    await app.close();
+    for (const video of SEED_VIDEOS) {
+      const clip = fs.readFileSync(path.join(dataDir, 'media', video.video));
+      // An MP4 opens with its "ftyp" box.
+      expect(clip.subarray(4, 8).toString('latin1')).toBe('ftyp');
+      expect(clip.length).toBeLessThan(200 * 1024);
+    }
+  });
+
+  it('seeds the videos into a database made before they existed, once', async () => {
+    const first = await startTestServer({ dataDir });
+    await first.app.close();
+    const db = new Database(path.join(dataDir, 'mirovane.db'));
+    db.exec(`
+      DROP TABLE videos; DROP INDEX channel_subscribers_by_user;
+      DELETE FROM seed_steps WHERE name = 'videos';
+    `);
+    db.pragma('user_version = 2');
+    db.close();
+
+    for (let start = 0; start < 2; start++) {
+      const app = await buildServer({ dataDir });
+      try {
+        expect(await seededVideos(app)).toHaveLength(SEED_VIDEOS.length);
+      } finally {
+        await app.close();
+      }
     }
   });
 });

@@ -10,9 +10,11 @@ import {
   TRAILHEAD_LOGO,
   type SeedOwner,
 } from './seedContent';
+import { SEED_VIDEOS, SEEDED_VIDEO_MEDIA } from './seedVideos';
 import { SettingsError } from './settingsError';
 import type { Db } from './store/database';
 import { createUserStore, type UserRow } from './users/userStore';
+import { createVideoStore } from './videos/videoStore';
 import { createWireStore } from './wires/wireStore';
 
 export interface SeedUser {
@@ -41,6 +43,7 @@ export const SEEDED_MEDIA: Readonly<Record<string, string>> = {
   [DEMO_PROFILE_PIC]: 'demo-account.jpg',
   [HARBOR_LIGHT_LOGO]: 'channel-harbor-light.png',
   [TRAILHEAD_LOGO]: 'channel-trailhead-weekly.jpg',
+  ...SEEDED_VIDEO_MEDIA,
 };
 
 /**
@@ -144,6 +147,45 @@ export const SEED_STEPS: readonly SeedStep[] = [
           time: new Date(seededAt - wire.minutesAgo * MINUTE_MS).toISOString(),
           views: wire.views,
           active: wire.active ?? true,
+        });
+      }
+      return Promise.resolve();
+    },
+  },
+  {
+    name: 'videos',
+    run({ db, now }) {
+      const channels = createChannelStore(db);
+      const videos = createVideoStore(db);
+      const ownerIds = new Map(
+        SEED_CHANNELS.map((channel) => [channel.key, ownerOf(db, channel.owner).id]),
+      );
+      const channelIds = new Map(
+        SEED_CHANNELS.map((channel) => [
+          channel.key,
+          channels.byUser(ownerIds.get(channel.key)!)!.id,
+        ]),
+      );
+      const seededAt = now();
+      for (const video of SEED_VIDEOS) {
+        const ownerKey = video.channel ?? video.owner;
+        if (ownerKey === undefined || !ownerIds.has(ownerKey)) {
+          throw new Error(`The seeded video "${video.title}" has no owner.`);
+        }
+        videos.insert({
+          id: video.id,
+          title: video.title,
+          description: video.description,
+          thumbnail: video.thumbnail,
+          video: video.video,
+          time: new Date(seededAt - video.minutesAgo * MINUTE_MS).toISOString(),
+          channelId: video.channel === null ? null : channelIds.get(video.channel)!,
+          channelById: video.channelById,
+          userId: ownerIds.get(ownerKey)!,
+          views: video.views,
+          likes: video.likes,
+          dislikes: video.dislikes,
+          tags: video.tags,
         });
       }
       return Promise.resolve();

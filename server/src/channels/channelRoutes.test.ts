@@ -70,3 +70,28 @@ describe('GET the channel list', () => {
     expect(new Set(wires.map((wire) => wire.channel._id)).size).toBe(channels.length);
   });
 });
+
+describe('GET one channel', () => {
+  it('answers each channel exactly as the list shows it', async () => {
+    for (const channel of channels) {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: `${CHANNEL_LIST_PATH}${channel._id}`,
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual({ status: 'success', data: channel });
+    }
+  });
+
+  it.each([
+    ['an unknown id of the right form', '0123456789abcdef01234567'],
+    ['an id in capitals', 'ABCDEF0123456789ABCDEF01'],
+    ['a word', 'zzz'],
+    ['an encoded slash', 'a%2Fb'],
+    ['an encoded traversal', '..%2F..%2Fusers%2Fme'],
+  ])('answers %s with 404 as JSON', async (_case, id) => {
+    const answer = await server.app.inject({ method: 'GET', url: `${CHANNEL_LIST_PATH}${id}` });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ status: 'error', message: expect.any(String) });
+  });
+});

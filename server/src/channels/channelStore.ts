@@ -47,6 +47,8 @@ export interface NewChannel {
 export interface ChannelStore {
   /** Every channel, oldest first, each with its subscribers. */
   list(): PublicChannel[];
+  /** One channel as the list shows it. */
+  publicById(id: string): PublicChannel | undefined;
   byId(id: string): ChannelRow | undefined;
   /** The one channel a user owns, if any. */
   byUser(userId: string): ChannelRow | undefined;
@@ -60,6 +62,11 @@ export function createChannelStore(db: Db): ChannelStore {
     'SELECT channel_id, user_id FROM channel_subscribers ORDER BY subscribed_at, rowid',
   );
   const byId = db.prepare<[string], ChannelRow>('SELECT * FROM channels WHERE id = ?');
+  const subscribersOf = db
+    .prepare<[string], string>(
+      'SELECT user_id FROM channel_subscribers WHERE channel_id = ? ORDER BY subscribed_at, rowid',
+    )
+    .pluck();
   const byUser = db.prepare<[string], ChannelRow>('SELECT * FROM channels WHERE user_id = ?');
   const insert = db.prepare(
     `INSERT INTO channels (id, name, channel_logo, user_id, created_at)
@@ -82,6 +89,12 @@ export function createChannelStore(db: Db): ChannelStore {
         const ids = subscribers.get(row.id) ?? [];
         return { ...toEmbeddedChannel(row, ids.length), subscribers: ids };
       });
+    },
+    publicById(id) {
+      const row = byId.get(id);
+      if (!row) return undefined;
+      const ids = subscribersOf.all(id);
+      return { ...toEmbeddedChannel(row, ids.length), subscribers: ids };
     },
     byId: (id) => byId.get(id),
     byUser: (userId) => byUser.get(userId),

@@ -1,5 +1,6 @@
 import { LOGIN_PATH } from '../auth/authRoutes';
 import { startTestServer, tokenFor, type TestServer } from '../testing/testServer';
+import { VIDEO_PATH } from '../videos/videoRoutes';
 import { WIRE_LIST_PATH, WIRE_PATH } from '../wires/wireRoutes';
 import { isLocalDevOrigin } from './cors';
 
@@ -80,6 +81,41 @@ describe('CORS answers', () => {
     });
     expect(deleted.statusCode).toBe(204);
     expect(deleted.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('lets such a page upload a video as multipart with its bearer and read the answer', async () => {
+    const origin = 'http://localhost:8081';
+    const allowed = await server.app.inject({
+      method: 'OPTIONS',
+      url: VIDEO_PATH,
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe(origin);
+    expect(allowed.headers['access-control-allow-methods']).toContain('POST');
+    const headers = String(allowed.headers['access-control-allow-headers']).toLowerCase();
+    expect(headers).toContain('authorization');
+    expect(headers).toContain('content-type');
+
+    const boundary = 'corsboundary';
+    const posted = await server.app.inject({
+      method: 'POST',
+      url: VIDEO_PATH,
+      headers: {
+        origin,
+        authorization: `Bearer ${await tokenFor(server.app)}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      payload:
+        `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\nFrom the browser\r\n` +
+        `--${boundary}--\r\n`,
+    });
+    expect(posted.statusCode).toBe(201);
+    expect(posted.headers['access-control-allow-origin']).toBe(origin);
   });
 
   it('gives any other site no CORS permission', async () => {

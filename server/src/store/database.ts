@@ -59,6 +59,30 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX wires_by_time ON wires(time DESC);
   CREATE INDEX wires_by_channel ON wires(channel_id);
   `,
+  // A video may have no channel at all (channel_id NULL). channel_by_id marks the records the
+  // catalogue lists with their channel's identifier instead of the embedded channel. A NULL
+  // thumbnail is a video sent without one, kept apart from an empty key; a NULL video is an
+  // upload without a clip. user_id is the owner whose subscriptions the watch page reads.
+  `
+  CREATE TABLE videos (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    thumbnail TEXT,
+    video TEXT,
+    views INTEGER NOT NULL DEFAULT 0,
+    time TEXT NOT NULL,
+    channel_id TEXT REFERENCES channels(id) ON DELETE SET NULL,
+    channel_by_id INTEGER NOT NULL DEFAULT 0,
+    user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+    likes INTEGER NOT NULL DEFAULT 0,
+    dislikes INTEGER NOT NULL DEFAULT 0,
+    tags TEXT NOT NULL DEFAULT '[]'
+  );
+  CREATE INDEX videos_by_time ON videos(time DESC);
+  CREATE INDEX videos_by_channel ON videos(channel_id);
+  CREATE INDEX channel_subscribers_by_user ON channel_subscribers(user_id);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

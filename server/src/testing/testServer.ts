@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -51,4 +53,28 @@ export async function tokenFor(app: FastifyInstance): Promise<string> {
   const answer = await signIn(app);
   if (answer.statusCode !== 200) throw new Error(`sign-in failed with ${answer.statusCode}`);
   return answer.json().token;
+}
+
+/** Starts listening on a free loopback port, once, and answers that port. */
+export async function listeningPort(app: FastifyInstance): Promise<number> {
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as AddressInfo).port;
+}
+
+/**
+ * A GET over a real socket with the path sent byte for byte: `inject` and `fetch` both
+ * resolve "." and ".." segments before sending.
+ */
+export async function rawGet(app: FastifyInstance, rawPath: string) {
+  const port = await listeningPort(app);
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: rawPath }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
 }
