@@ -72,7 +72,12 @@ export function SessionGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    const askedForFeed = askedRouteName(route) === 'Wires';
+    // A screen's route object leaves out the nested state; its navigator's state holds it.
+    const asked: AppStackRoute = {
+      ...route,
+      state: navigation.getState().routes.find((item) => item.key === route.key)?.state,
+    };
+    const askedForFeed = askedRouteName(asked) === 'Wires';
     if (!passAppStart() && askedForFeed) {
       navigation.reset({ index: 0, routes: [{ name: 'Splash' }] });
       return;
@@ -83,8 +88,8 @@ export function SessionGate({ children }: { children: ReactNode }) {
           routes: [
             {
               name: 'AppStack',
-              params: route.params,
-              state: route.state as PartialState<NavigationState> | undefined,
+              params: asked.params,
+              state: asked.state as PartialState<NavigationState> | undefined,
             },
           ],
         });

@@ -93,4 +93,25 @@ describe('SigninScreen', () => {
     fireEvent.press(screen.getByText('Log In'));
     await waitFor(() => expect(screen.getByTestId('signed-in')).toBeTruthy());
   });
+
+  it.each([
+    ['a wire', '/wire/a%2Fb', [['WireView', { wireId: 'a/b' }]]],
+    ['the user settings', '/settings/user', [['UserSettings', null]]],
+    ['another site', 'https://elsewhere.example/wire/a', null],
+    ['the sign-in itself', '/signin?next=%2Fwire%2Fa', null],
+    ['an address of no screen', '/nowhere', null],
+  ])('continues to %s asked for before, or else to the feed', async (_, next, expected) => {
+    function Continued() {
+      const asked = useNavigationState((state) =>
+        state.routes[0]?.state?.routes.map((route) => [route.name, route.params ?? null]),
+      );
+      return <Text testID="signed-in">{JSON.stringify(asked ?? null)}</Text>;
+    }
+    renderScreen(SigninScreen, { routes: { AppStack: Continued }, initialParams: { next } });
+    fireEvent.changeText(await screen.findByPlaceholderText('Valid Email'), email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent.press(screen.getByText('Log In'));
+    const shown = await screen.findByTestId('signed-in');
+    expect(JSON.parse(shown.props.children as string)).toEqual(expected);
+  });
 });
