@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
+import { uploadFigures } from './upload.bench';
 
 // tsx maps every captured stack back to the TypeScript sources, which the app's bundle never
 // does at run time; without this the formatter's stack capture would be timed several times over.
@@ -25,14 +26,23 @@ function rendererFigures(): Figure[] {
   return figures;
 }
 
-const figures: Figure[] = [...formatterFigures(), ...rendererFigures()].sort(
-  (a, b) => a.number - b.number,
-);
-const table = formatTable(figures);
-console.log(table);
+async function main() {
+  const figures: Figure[] = [
+    ...formatterFigures(),
+    ...rendererFigures(),
+    ...(await uploadFigures()),
+  ].sort((a, b) => a.number - b.number);
+  const table = formatTable(figures);
+  console.log(table);
 
-const results =
-  `# Benchmark results\n\n` +
-  `Measured ${new Date().toISOString().slice(0, 10)} on a machine with ${os.cpus().length} cores ` +
-  `(Node ${process.version}).\n\n${table}`;
-fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), results);
+  const results =
+    `# Benchmark results\n\n` +
+    `Measured ${new Date().toISOString().slice(0, 10)} on a machine with ${os.cpus().length} cores ` +
+    `(Node ${process.version}).\n\n${table}`;
+  fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), results);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
