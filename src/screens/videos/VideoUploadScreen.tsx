@@ -52,7 +52,7 @@ export function VideoUploadScreen() {
       }
       latestUpload.current += 1;
       upload = latestUpload.current;
-      setTitleMissing(false);
+      if (mounted.current) setTitleMissing(false);
       show({ kind: 'sending', percent: 0 });
       const answer = await uploadVideoMobile(
         form.title,
