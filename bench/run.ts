@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
+import { uploadFigures } from './upload.bench';
 import { watchPageFigures } from './watchPage.bench';
 
 // tsx maps every captured stack back to the TypeScript sources, which the app's bundle never
@@ -41,6 +42,7 @@ async function main() {
     ...rendererFigures('feed.bench.tsx'),
     ...rendererFigures('overview.bench.tsx'),
     ...(await watchPageFigures()),
+    ...(await uploadFigures()),
   ].sort((a, b) => a.number - b.number);
   const table = formatTable(figures);
   console.log(table);

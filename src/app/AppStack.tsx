@@ -5,6 +5,7 @@ import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen
 import { GeneralSettingsScreen } from '../screens/settings/GeneralSettingsScreen';
 import { UserSettingsScreen } from '../screens/settings/UserSettingsScreen';
 import { VideoPlayingScreen } from '../screens/videos/VideoPlayingScreen';
+import { VideoUploadScreen } from '../screens/videos/VideoUploadScreen';
 import { WireScreen } from '../screens/wires/WireScreen';
 import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
 import { WireViewScreen } from '../screens/wires/WireViewScreen';
@@ -31,6 +32,7 @@ export function AppStack() {
       <Tab.Screen name="Wires" component={WireScreen} />
       <Tab.Screen name="WireView" component={WireViewScreen} />
       <Tab.Screen name="Channel" component={ChannelBaseScreen} />
+      <Tab.Screen name="VideoUpload" component={VideoUploadScreen} />
       <Tab.Screen name="WireUpload" component={WireUploadScreen} />
       <Tab.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
       <Tab.Screen name="UserSettings" component={UserSettingsScreen} />

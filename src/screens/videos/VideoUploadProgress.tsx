@@ -1,0 +1,52 @@
+import { Text, View } from 'react-native';
+
+import { CustomizedButton } from '../../components/CustomizedButton';
+import { TEXT, VideoUploadSettingsLayoutStyles as styles } from './VideoUploadSettingsLayoutStyles';
+import { statusText, type UploadStatus } from './VideoUploadStatus';
+
+export interface VideoUploadProgressProps {
+  status: UploadStatus;
+  onPressViewVideo?: (videoId: string) => void;
+}
+
+/** The latest upload: a bar while it is sent, then how it ended. */
+export function VideoUploadProgress({ status, onPressViewVideo }: VideoUploadProgressProps) {
+  const text = statusText(status);
+  const failed = status.kind !== 'sending' && status.kind !== 'done';
+  return (
+    <View style={styles.status} testID="video-upload-status">
+      {status.kind === 'sending' ? (
+        <View
+          style={styles.progressTrack}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Upload progress"
+          accessibilityValue={{ min: 0, max: 100, now: status.percent }}
+          testID="video-upload-progress"
+        >
+          <View style={[styles.progressFill, { width: `${status.percent}%` }]} />
+        </View>
+      ) : null}
+      <Text
+        style={[styles.statusText, failed && styles.statusFailed]}
+        accessibilityRole={failed ? 'alert' : 'text'}
+        accessibilityLiveRegion="polite"
+        testID="video-upload-status-text"
+      >
+        {text}
+      </Text>
+      {status.kind === 'done' && status.videoId ? (
+        <View style={styles.watchRow}>
+          <CustomizedButton
+            label="Watch Video"
+            onPress={() => onPressViewVideo?.(status.videoId!)}
+            style={styles.watchButton}
+            textColor={TEXT}
+            fontWeight="700"
+            testID="video-upload-watch"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}

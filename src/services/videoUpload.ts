@@ -1,0 +1,49 @@
+import { request } from './http';
+import { appendFile } from './videoUploadFile';
+import { isBlankTitle, progressPercent, uploadParts } from './videoUploadParts';
+
+export const VIDEO_UPLOAD_PATH = '/api/v1/videos/route-video/';
+export const TITLE_REQUIRED = 'Title is required.';
+
+/**
+ * Sends a video with its title, description and thumbnail as one multipart request and
+ * answers the service's body. A failed request reaches the caller as the HTTP helper's
+ * ServiceError, unlogged.
+ */
+export async function uploadVideoMobile(
+  title: string,
+  description: string | null | undefined,
+  videoUri: string | null | undefined,
+  thumbnailUri: string | null | undefined,
+  token: string | null | undefined,
+  onProgress: ((percent: number) => void) | undefined,
+  VIDEO_API_URL: string,
+): Promise<unknown> {
+  if (isBlankTitle(title)) throw new Error(TITLE_REQUIRED);
+
+  const form = new FormData();
+  const logged: [string, unknown][] = [];
+  for (const part of uploadParts(title, description, videoUri, thumbnailUri)) {
+    if ('value' in part) {
+      form.append(part.field, part.value);
+      logged.push([part.field, part.value]);
+    } else {
+      logged.push([part.field, await appendFile(form, part.field, part.file)]);
+    }
+  }
+  console.log('FINAL FORMDATA → ');
+  for (const [name, value] of logged) console.log(name, value);
+
+  const { body } = await request({
+    method: 'POST',
+    base: VIDEO_API_URL,
+    path: VIDEO_UPLOAD_PATH,
+    form,
+    token,
+    onUploadProgress: (event) => {
+      const percent = progressPercent(event.loaded, event.total);
+      if (percent !== undefined) onProgress?.(percent);
+    },
+  });
+  return body;
+}

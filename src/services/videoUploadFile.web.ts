@@ -1,0 +1,32 @@
+import mime from 'mime/lite';
+
+import { FILE_FIELDS, type FileField, type UploadFile } from './videoUploadParts';
+
+/** Addresses of picked files in a browser; anything else is not a local pick. */
+const LOCAL_FILE = /^(blob|data):/i;
+
+export const NOT_A_LOCAL_FILE = 'The file to upload is not a picked file.';
+
+/**
+ * Adds the picked file itself. A blob: address resolves to the Blob the picker holds (the
+ * browser hands back a reference, it copies nothing into the page's memory), and the browser
+ * streams it from there while sending.
+ *
+ * A blob: or data: address carries no file name, so its "extension" would be a piece of the
+ * page's host or of the data: header; name and type come from the Blob's own type instead.
+ */
+export async function appendFile(
+  form: FormData,
+  field: FileField,
+  file: UploadFile,
+): Promise<UploadFile> {
+  // Only what the picker gave: any other address would make the page fetch from elsewhere.
+  if (!LOCAL_FILE.test(file.uri)) throw new Error(NOT_A_LOCAL_FILE);
+  const blob = await (await fetch(file.uri)).blob();
+  const { namePrefix, fallbackType } = FILE_FIELDS[field];
+  const type = blob.type || fallbackType;
+  const extension = mime.getExtension(type) ?? mime.getExtension(fallbackType);
+  const sent: UploadFile = { uri: file.uri, name: `${namePrefix}.${extension}`, type };
+  form.append(field, blob.type === type ? blob : new Blob([blob], { type }), sent.name);
+  return sent;
+}
