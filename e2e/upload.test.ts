@@ -116,7 +116,7 @@ test.describe('video upload', () => {
     await watch.click();
     await expect(page).toHaveURL(new RegExp(`/video/${id}$`));
     // The watch page plays the clip that was just sent, under the title that was typed.
-    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('video-title')).toHaveText(title);
     await expect
       .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc))
       .toMatch(new RegExp(`/media/${body.data?.video}$`));

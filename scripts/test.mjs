@@ -64,7 +64,7 @@ if (chromium) {
   run('browser tests', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
     CHROMIUM_PATH: chromium,
   });
-  if (!results.at(-1).ok) printFailureSnapshots(path.join(root, 'e2e', 'test-results'));
+  if (!results.at(-1).ok) printFailureSnapshots(path.join(root, 'test-results'));
 } else if (process.env.CI) {
   console.error('\nNo Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
   results.push({ name: 'browser tests', ok: false, seconds: 0 });
