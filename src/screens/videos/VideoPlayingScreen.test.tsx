@@ -248,6 +248,22 @@ describe('VideoPlayingScreen', () => {
     expect(screen.getByTestId('video-card-title')).toHaveTextContent('Suggestion 7');
   });
 
+  it('shows the defaults for a title and a channel name that are not texts', async () => {
+    const data = watchPage('a');
+    watchVideoData.mockResolvedValueOnce({
+      ...data,
+      videoData: { ...data.videoData, title: { en: 'Title' } as unknown as string },
+      channelData: { ...data.channelData, name: ['Channel'] as unknown as string },
+    });
+    getOverviewData.mockResolvedValueOnce(overview());
+    await renderApp();
+    await openVideo('a');
+    expect(await screen.findByTestId('video-title')).toHaveTextContent(
+      'Here is your default Title!',
+    );
+    expect(screen.getByTestId('channel-meta-name')).toHaveTextContent('Default Username');
+  });
+
   it('shows suggestion cards that take no taps', async () => {
     watchVideoData.mockResolvedValueOnce(watchPage('a'));
     getOverviewData.mockResolvedValueOnce(overview());
