@@ -326,6 +326,22 @@ describe('the watch page player', () => {
     expect(watchVideoData).toHaveBeenCalledTimes(1);
   });
 
+  it('stays paused when its video arrives after another route was shown', async () => {
+    const watch = deferred<WatchPageData>();
+    watchVideoData.mockReturnValueOnce(watch.promise);
+    getOverviewData.mockResolvedValueOnce(overview());
+    await renderApp();
+    await openVideo('a');
+    await openElsewhere();
+    await act(async () => watch.resolve(watchPage('a')));
+    const [player] = players;
+    expect(player.loop).toBe(true);
+    expect(player.playing).toBe(false);
+
+    await openVideo('a');
+    expect(player.playing).toBe(true);
+  });
+
   it('draws the play state again when the player changes it', async () => {
     await renderApp();
     await showVideo('a');
