@@ -103,4 +103,41 @@ test.describe('watch page', () => {
     await expect(title(page)).toHaveText(shown(featured.title!));
     await expect.poll(async () => (await videoState(page)).src).toBe(firstSource);
   });
+
+  test('a phone page: player, title, glyphs, channel and cards one under the other, none hidden by the menu', async ({
+    page,
+  }) => {
+    await signInFromStart(page);
+    await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+
+    const parts = ['video-player', 'video-title', 'menu-interaction', 'channel-meta', 'video-card'];
+    const boxes = [];
+    for (const part of parts) {
+      const box = await page.getByTestId(part).first().boundingBox();
+      expect(box, part).not.toBeNull();
+      expect(box!.width, `${part} width`).toBeGreaterThan(0);
+      expect(box!.height, `${part} height`).toBeGreaterThan(0);
+      boxes.push(box!);
+    }
+    expect(boxes[0].x).toBe(0);
+    expect(boxes[0].width).toBeCloseTo(page.viewportSize()!.width, 0);
+    for (let n = 1; n < boxes.length; n++) {
+      expect(boxes[n].y, `${parts[n]} below ${parts[n - 1]}`).toBeGreaterThanOrEqual(
+        boxes[n - 1].y + boxes[n - 1].height - 1,
+      );
+    }
+
+    // Scrolled to the end, as a thumb would, the last card stands clear above the floating menu.
+    const menu = (await page.getByTestId('menu').boundingBox())!;
+    const lastName = page.getByTestId('video-card-channel').last();
+    await page.mouse.move(menu.x + menu.width / 2, menu.y / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        const box = (await lastName.boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(menu.y);
+  });
 });

@@ -117,6 +117,19 @@ describe('videoCardInputs', () => {
     expect(videoCardInputs(video(extra)).viewsText).toBe(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['an object', { text: 'T' }],
+    ['a list', ['T']],
+  ])('draws the default title and "Unknown" for a title and a name that are %s', (_c, value) => {
+    const inputs = videoCardInputs(
+      video({ title: value as string, channel: { _id: 'c1', name: value as string } }),
+    );
+    render(<VideoCardLayout {...inputs} />);
+    expect(screen.getByTestId('video-card-title')).toHaveTextContent(DEFAULT_VIDEO_TITLE);
+    expect(screen.getByTestId('video-card-channel')).toHaveTextContent('Unknown');
+  });
+
   it('shows "0 Views" on a card for a video with no views', () => {
     render(<VideoCardLayout {...videoCardInputs(video({ views: 0 }))} />);
     expect(screen.getByTestId('date-views-views')).toHaveTextContent('0 Views');

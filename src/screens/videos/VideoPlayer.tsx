@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { type VideoPlayer as Player, useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback } from 'react';
@@ -11,18 +11,19 @@ export interface VideoPlayerProps {
   videoSource: string;
 }
 
-function startLooping(player: Player) {
-  player.loop = true;
-  player.play();
-}
-
 /**
  * The video across the window's width, looping. It plays while its screen has the focus and
  * pauses when another route is shown. A new source gets a new player; the hook releases the
  * old one then, and the last one when the screen goes away.
  */
 export function VideoPlayer({ videoSource }: VideoPlayerProps) {
-  const player = useVideoPlayer(videoSource, startLooping);
+  const navigation = useNavigation();
+  // A load that finishes while another route is shown must not start a hidden video: it then
+  // waits for the focus to come back.
+  const player = useVideoPlayer(videoSource, (made: Player) => {
+    made.loop = true;
+    if (navigation.isFocused()) made.play();
+  });
   // Kept in state so that every change of play state draws the player again.
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const { width } = useWindowDimensions();

@@ -248,6 +248,22 @@ describe('VideoPlayingScreen', () => {
     expect(screen.getByTestId('video-card-title')).toHaveTextContent('Suggestion 7');
   });
 
+  it('shows the defaults for a title and a channel name that are not texts', async () => {
+    const data = watchPage('a');
+    watchVideoData.mockResolvedValueOnce({
+      ...data,
+      videoData: { ...data.videoData, title: { en: 'Title' } as unknown as string },
+      channelData: { ...data.channelData, name: ['Channel'] as unknown as string },
+    });
+    getOverviewData.mockResolvedValueOnce(overview());
+    await renderApp();
+    await openVideo('a');
+    expect(await screen.findByTestId('video-title')).toHaveTextContent(
+      'Here is your default Title!',
+    );
+    expect(screen.getByTestId('channel-meta-name')).toHaveTextContent('Default Username');
+  });
+
   it('shows suggestion cards that take no taps', async () => {
     watchVideoData.mockResolvedValueOnce(watchPage('a'));
     getOverviewData.mockResolvedValueOnce(overview());
@@ -308,6 +324,22 @@ describe('the watch page player', () => {
     // The same screen and player come back; nothing is loaded again.
     expect(players).toHaveLength(1);
     expect(watchVideoData).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays paused when its video arrives after another route was shown', async () => {
+    const watch = deferred<WatchPageData>();
+    watchVideoData.mockReturnValueOnce(watch.promise);
+    getOverviewData.mockResolvedValueOnce(overview());
+    await renderApp();
+    await openVideo('a');
+    await openElsewhere();
+    await act(async () => watch.resolve(watchPage('a')));
+    const [player] = players;
+    expect(player.loop).toBe(true);
+    expect(player.playing).toBe(false);
+
+    await openVideo('a');
+    expect(player.playing).toBe(true);
   });
 
   it('draws the play state again when the player changes it', async () => {

@@ -7,6 +7,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { calculateTimeAgo } from '../../services/timeAgo';
 import { getOverviewData, watchVideoData } from '../../services/videoService';
 import type { OverviewAnswer, WatchPageData } from '../../services/videoTypes';
+import { shownText } from './videoCardInputs';
 import { VideoViewLayout } from './VideoViewLayout';
 
 /** Both answers of one finished load, stored together. */
@@ -82,10 +83,10 @@ export function VideoPlayingScreen() {
     <ScreenWrapper>
       <VideoViewLayout
         videoSource={watch.cloudFrontVideoUrl}
-        CustomizedTitleText={watch.videoData.title}
+        CustomizedTitleText={shownText(watch.videoData.title)}
         MenuChannelMetaTimeAgo={calculateTimeAgo(watch.videoData.time)}
         MenuChannelMetaViews={watch.videoData.views}
-        MenuChannelMetaUserName={watch.channelData.name}
+        MenuChannelMetaUserName={shownText(watch.channelData.name)}
         MenuChannelMetaSubCount={Array.isArray(subscribers) ? subscribers.length : 0}
         suggestedVideos={[overview.data]}
       />

@@ -6,6 +6,13 @@ export const UNKNOWN_CHANNEL_NAME = 'Unknown';
 /** A record without a view count has not been counted as viewed. */
 export const NO_VIEWS_TEXT = '0';
 
+/**
+ * A text field of a service record as a screen may draw it: anything but a text (a number, a
+ * list, an object) is left out, so the view falls back to its default instead of failing.
+ */
+export const shownText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 type CardInputs = Pick<
   VideoCardLayoutProps,
   'titleText' | 'contentThumbUrl' | 'userNameText' | 'channelLogo' | 'timeAgo' | 'viewsText'
@@ -14,12 +21,9 @@ type CardInputs = Pick<
 /** What a card shows of a listed video, on the overview and among the suggestions. */
 export function videoCardInputs(video: VideoRecord): CardInputs {
   const channel = video.channel;
-  const name =
-    channel !== null && typeof channel === 'object' && typeof channel.name === 'string'
-      ? channel.name
-      : '';
+  const name = channel !== null && typeof channel === 'object' ? shownText(channel.name) : '';
   return {
-    titleText: video.title,
+    titleText: shownText(video.title),
     contentThumbUrl: video.thumbUrl,
     userNameText: name || UNKNOWN_CHANNEL_NAME,
     channelLogo: video.channelLogo,
