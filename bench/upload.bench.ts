@@ -4,30 +4,15 @@
 // the page (a data: address, an ArrayBuffer) would grow by about the file's size.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { type CDPSession, chromium } from 'playwright-core';
-
+import { mebibytes, runWhenMain, settledHeap, withWebApp } from './browserBench';
 import type { Figure } from './measure';
 
 const FILE_SIZE = 24 * 1024 * 1024;
 /** A phone's uplink, about 16 Mbit/s: on loopback the whole file would go out in a blink. */
 const UPLINK_BYTES_PER_SECOND = 2 * 1024 * 1024;
 const SAMPLE_EVERY_MS = 100;
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-async function settledHeap(cdp: CDPSession): Promise<number> {
-  // The inspector keeps every logged value while a client listens to the console: that is
-  // the tool's memory, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 2; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  return heapUsed(cdp);
-}
 
 // The formatter colours each digit on its own; without the colour codes the number is whole.
 const COLOUR = /\x1b\[\d+m/g;
@@ -48,26 +33,8 @@ function aVideoFile(dir: string): string {
 }
 
 export async function uploadFigures(): Promise<Figure[]> {
-  const { loadDevSettings } = await import('../scripts/devSettings.mjs');
-  const { exportApp } = await import('../scripts/exportWeb.mjs');
-  const { startLocalServer } = await import('../scripts/localServer.mjs');
-  const { findChromium } = await import('../scripts/findChromium.mjs');
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('figure 12 needs Chromium (CHROMIUM_PATH or chromium)');
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-bench-upload-'));
-  const webDist = path.join(work, 'web');
-  fs.mkdirSync(webDist);
-  const video = aVideoFile(work);
-  const dev = loadDevSettings();
-  const server = await startLocalServer({ dataDir: path.join(work, 'data'), webDist, env: dev });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    await exportApp({ origin: server.origin, outputDir: webDist, quiet: true });
+  return withWebApp('figure 12', async ({ browser, work, signIn }) => {
+    const video = aVideoFile(work);
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const progress: number[] = [];
     page.on('console', (message) => {
@@ -75,10 +42,7 @@ export async function uploadFigures(): Promise<Figure[]> {
       if (percent !== undefined) progress.push(percent);
     });
 
-    await page.goto(`${server.origin}/upload/video`);
-    await page.getByPlaceholder('Valid Email').fill(dev.SEED_USER_EMAIL);
-    await page.getByPlaceholder('Password').fill(dev.SEED_USER_PASSWORD);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await signIn(page, '/upload/video');
     await page.getByPlaceholder('Enter Title').waitFor();
 
     const chooser = page.waitForEvent('filechooser');
@@ -120,14 +84,13 @@ export async function uploadFigures(): Promise<Figure[]> {
     const growth = Math.max(0, peak - before);
     const ratio = growth / FILE_SIZE;
     const backwards = progress.some((percent, i) => i > 0 && percent < progress[i - 1]);
-    const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
     return [
       {
         number: 12,
         name:
           'video upload: peak live JS heap growth while sending ÷ file size ' +
           `(24 MiB, headless Chromium, web export, sampled every ${SAMPLE_EVERY_MS} ms)`,
-        measured: `${ratio.toFixed(3)} (${mb(growth)} ÷ ${mb(FILE_SIZE)})`,
+        measured: `${ratio.toFixed(3)} (${mebibytes(growth, 2)} ÷ ${mebibytes(FILE_SIZE, 2)})`,
         goal: '≤ 0.1',
         holds: ratio <= 0.1,
       },
@@ -141,19 +104,7 @@ export async function uploadFigures(): Promise<Figure[]> {
         holds: progress.length >= 20 && !backwards,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.stop();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
-if (require.main === module) {
-  uploadFigures().then(
-    (figures) => console.log(JSON.stringify(figures, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(module, uploadFigures);

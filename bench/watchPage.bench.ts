@@ -2,12 +2,9 @@
 // the feed and the watch page against the heap after one, in headless Chromium against the web
 // export and the local services. Each visit opens another seeded video, so each gets a new
 // player; a player or <video> kept per visit would show as growth.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { type CDPSession, chromium, type Page } from 'playwright-core';
-
+import { mebibytes, runWhenMain, settledHeap, withWebApp } from './browserBench';
 import type { Figure } from './measure';
 
 const ROUND_TRIPS = 20;
@@ -27,47 +24,16 @@ async function openInApp(page: Page, address: string) {
   }, address);
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  // The inspector keeps every logged value while a client listens to the console, and the watch
-  // page logs its whole data on each drawing: that is the tool's memory, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  // Twice: a first pass can leave objects whose finalisers free more on the second.
-  for (let i = 0; i < 2; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 export async function watchPageFigures(): Promise<Figure[]> {
-  const { loadDevSettings } = await import('../scripts/devSettings.mjs');
-  const { exportApp } = await import('../scripts/exportWeb.mjs');
-  const { startLocalServer } = await import('../scripts/localServer.mjs');
-  const { findChromium } = await import('../scripts/findChromium.mjs');
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('figure 11 needs Chromium (CHROMIUM_PATH or chromium)');
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-bench-watch-'));
-  const webDist = path.join(work, 'web');
-  fs.mkdirSync(webDist);
-  const dev = loadDevSettings();
-  const server = await startLocalServer({ dataDir: path.join(work, 'data'), webDist, env: dev });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    await exportApp({ origin: server.origin, outputDir: webDist, quiet: true });
-    const listed = await fetch(`${server.origin}/api/v1/videos/route-video/`);
+  return withWebApp('figure 11', async ({ origin, browser, signIn }) => {
+    const listed = await fetch(`${origin}/api/v1/videos/route-video/`);
     const videos = ((await listed.json()) as { data: ListedVideo[] }).data.filter(
       (video) => video.channel && video.title,
     );
     if (videos.length < 2) throw new Error('figure 11 needs at least two seeded videos');
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`${server.origin}/`);
-    await page.getByPlaceholder('Valid Email').fill(dev.SEED_USER_EMAIL);
-    await page.getByPlaceholder('Password').fill(dev.SEED_USER_PASSWORD);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await signIn(page, '/');
     await page.getByTestId('wire-card').first().waitFor();
     const cdp = await page.context().newCDPSession(page);
 
@@ -82,12 +48,11 @@ export async function watchPageFigures(): Promise<Figure[]> {
     };
 
     await roundTrip(0);
-    const afterOne = await heapUsed(cdp);
+    const afterOne = await settledHeap(cdp);
     for (let n = 1; n < ROUND_TRIPS; n += 1) await roundTrip(n);
-    const afterAll = await heapUsed(cdp);
+    const afterAll = await settledHeap(cdp);
     const videoElements = await page.locator('video').count();
 
-    const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
     const ratio = afterAll / afterOne;
     return [
       {
@@ -95,24 +60,12 @@ export async function watchPageFigures(): Promise<Figure[]> {
         name:
           `watch page: JS heap after ${ROUND_TRIPS} round trips ÷ after one ` +
           `(headless Chromium, web export; ${videoElements} <video> left)`,
-        measured: `${ratio.toFixed(2)} (${mb(afterAll)} ÷ ${mb(afterOne)})`,
+        measured: `${ratio.toFixed(2)} (${mebibytes(afterAll)} ÷ ${mebibytes(afterOne)})`,
         goal: '≤ 1.2',
         holds: ratio <= 1.2,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.stop();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
-if (require.main === module) {
-  watchPageFigures().then(
-    (figures) => console.log(JSON.stringify(figures)),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(module, watchPageFigures);
