@@ -16,6 +16,11 @@ import {
 import * as videoService from './videoService';
 import { FEATURED_VIDEO_ID, type VideoRecord } from './videoTypes';
 import type { ChannelRecord } from './wireTypes';
+import {
+  captureConsole as captureLines,
+  linesAt,
+  type LoggedLine,
+} from '../testing/consoleCapture';
 
 const MEDIA = settings.MEDIA_CDN_BASE;
 const STATIC_THUMBNAIL = `${settings.STATIC_IMAGES_BASE}/default-thumbnail.png`;
@@ -118,20 +123,13 @@ async function stub(answer: Parameters<typeof stubs.start>[0]) {
 }
 const paths = (service: Stub) => service.received.map((r) => `${r.method} ${r.url}`);
 
-let logged: { level: 'log' | 'error'; args: unknown[] }[];
+let logged: LoggedLine[] = [];
 let token = '';
 
 function captureConsole() {
-  logged = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args) => void logged.push({ level: 'log', args }));
-  jest
-    .spyOn(console, 'error')
-    .mockImplementation((...args) => void logged.push({ level: 'error', args }));
+  logged = captureLines();
 }
-const lines = (level: 'log' | 'error') =>
-  logged.filter((entry) => entry.level === level).map((entry) => entry.args);
+const lines = (level: LoggedLine['level']) => linesAt(logged, level);
 
 beforeAll(async () => {
   // A real session exists during these calls, so a leak into the log would show.

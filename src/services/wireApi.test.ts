@@ -14,6 +14,11 @@ import {
 } from './wireApi';
 import * as wireService from './wireService';
 import type { ChannelRecord, WireRecord } from './wireTypes';
+import {
+  captureConsole as captureLines,
+  linesAt,
+  type LoggedLine,
+} from '../testing/consoleCapture';
 
 const WIRES = settings.WIRE_API_URL;
 const CHANNELS = settings.CHANNEL_API_URL;
@@ -44,7 +49,7 @@ const listingService = (request: Received): Answer =>
 
 // ---- the log, and the session ----------------------------------------------------------
 
-let logged: { level: 'log' | 'error'; args: unknown[] }[];
+let logged: LoggedLine[] = [];
 let token: string;
 /** Every token any test hands to a call; none may show up in what was logged. */
 const tokens = new Set<string>();
@@ -52,17 +57,10 @@ const tokens = new Set<string>();
 const posted = new Set<string>();
 
 function captureConsole() {
-  logged = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args) => void logged.push({ level: 'log', args }));
-  jest
-    .spyOn(console, 'error')
-    .mockImplementation((...args) => void logged.push({ level: 'error', args }));
+  logged = captureLines();
 }
 
-const lines = (level: 'log' | 'error') =>
-  logged.filter((entry) => entry.level === level).map((entry) => entry.args);
+const lines = (level: LoggedLine['level']) => linesAt(logged, level);
 const everythingLogged = () =>
   JSON.stringify(logged, (_key, value) =>
     value instanceof Error ? `${String(value)} ${value.stack ?? ''}` : value,
@@ -338,7 +336,7 @@ describe('deleteWire', () => {
 
   it('the configured form deletes with the settings and logs the result', async () => {
     const wire = await post('Another wire to delete');
-    logged = [];
+    logged.length = 0;
     await expect(wireService.deleteWire(wire._id, token)).resolves.toBe(true);
     posted.delete(wire._id);
     expect(lines('log')).toEqual([
