@@ -70,6 +70,9 @@ describe('progressPercent', () => {
     [1, 8, 13],
     [1, 3, 33],
     [1, 200, 1],
+    // Exact halves that a division before the multiplication would land just under.
+    [57, 200, 29],
+    [23, 40, 58],
     [0, 10, 0],
     [10, 10, 100],
     [1, 0, undefined],

@@ -63,8 +63,10 @@ export function uploadParts(
 /** Whole percent sent, or nothing while the total is unknown. */
 export function progressPercent(loaded: number, total: number | undefined): number | undefined {
   if (!total) return undefined;
-  // Math.round takes halves upward, as wanted for a count that only grows.
-  return Math.round((loaded / total) * 100);
+  // Multiplied before dividing: byte counts are whole numbers, so an exact half stays exact
+  // (57 of 200 is 28.5, where 57 / 200 * 100 comes out a hair under it) and Math.round takes
+  // it upward.
+  return Math.round((loaded * 100) / total);
 }
 
 export const isBlankTitle = (title: string | null | undefined): boolean =>
