@@ -360,6 +360,43 @@ describe('VideoUploadScreen: posting', () => {
     expect(labels().filter((label) => label === 'Upload error:')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'an answer that echoes the bearer header',
+      new ServiceError('400', 400, {
+        status: 'error',
+        message: `Bad header: Bearer ${TOKEN}`,
+        authorization: `Bearer ${TOKEN}`,
+      }),
+      { status: 'error', message: 'Bad header: Bearer ***', authorization: '***' },
+      `${UPLOAD_REFUSED} Bad header: Bearer ***`,
+    ],
+    [
+      'a text answer naming the token',
+      new ServiceError('403', 403, `token ${TOKEN} has no channel`),
+      'token *** has no channel',
+      UPLOAD_REFUSED,
+    ],
+    [
+      'a failure whose message names the token',
+      new Error(`cannot send with ${TOKEN}`),
+      'cannot send with ***',
+      'Something went wrong. Please try again.',
+    ],
+  ])(
+    '%s: "Upload error:" and the form keep the token out',
+    async (_case, failure, detail, text) => {
+      upload.mockRejectedValue(failure);
+      await openForm();
+      fillIn('Echo');
+      postVideo();
+      await waitFor(() => expect(statusText()).toHaveTextContent(text));
+      expect(logs).toContainEqual(['Upload error:', detail]);
+      expect(everythingLogged()).not.toContain(TOKEN);
+      expect(screen.queryByText(new RegExp(TOKEN))).toBeNull();
+    },
+  );
+
   it('the session token appears in no console line, through a real request', async () => {
     // The real call, sent to the local services, which do not know this token.
     upload.mockImplementation(realUpload);

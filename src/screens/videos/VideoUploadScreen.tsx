@@ -38,13 +38,14 @@ export function VideoUploadScreen() {
   const handleVideoUploadAsync = async (form: VideoUploadForm): Promise<void> => {
     console.log('UPLOAD DATA:', form);
     let upload = 0;
+    let token: string | null = null;
     const show = (status: UploadStatus) => {
       if (mounted.current && upload !== 0 && latestUpload.current === upload) {
         setUploadStatus(status);
       }
     };
     try {
-      const token = await getToken(SESSION_KEY);
+      token = await getToken(SESSION_KEY);
       if (isBlankTitle(form.title)) {
         console.log('TITLE IS EMPTY ->', form.title);
         if (mounted.current) setTitleMissing(true);
@@ -69,13 +70,13 @@ export function VideoUploadScreen() {
       console.log('Upload complete');
       show({ kind: 'done', videoId: newVideoId(answer) });
     } catch (error) {
-      console.log('Upload error:', uploadErrorDetail(error));
+      console.log('Upload error:', uploadErrorDetail(error, token));
       if (upload === 0) {
         // The token could not be read: nothing was sent, but the user should know.
         latestUpload.current += 1;
         upload = latestUpload.current;
       }
-      show(failedStatus(error));
+      show(failedStatus(error, token));
     }
   };
 

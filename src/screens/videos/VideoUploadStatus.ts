@@ -1,6 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { errorText, ServiceError } from '../../services/http';
+import { MASK, maskSecrets } from '../settings/maskSecrets';
 
 /** What "Post Video" hands to the screen: the form as it stands at the tap. */
 export interface VideoUploadForm {
@@ -32,6 +33,25 @@ export const TITLE_NEEDED = 'Please enter a title for your video.';
 /** A service's message is shown as it came, but not at any length. */
 const MESSAGE_LIMIT = 200;
 
+/**
+ * `value` with the session token taken out: fields named like secrets are masked, and the
+ * token's own text is cut out of every text, however deep. A service that echoes the bearer
+ * header or the token in its error answer must not carry it into the log or onto the form.
+ */
+export function withoutToken(value: unknown, token: string | null | undefined): unknown {
+  const masked = maskSecrets(value);
+  if (!token) return masked;
+  const cut = (item: unknown): unknown => {
+    if (typeof item === 'string') return item.split(token).join(MASK);
+    if (Array.isArray(item)) return item.map(cut);
+    if (item !== null && typeof item === 'object') {
+      return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, cut(entry)]));
+    }
+    return item;
+  };
+  return cut(masked);
+}
+
 function serviceMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const message = (body as { message?: unknown }).message;
@@ -40,13 +60,13 @@ function serviceMessage(body: unknown): string | undefined {
   return text.length > MESSAGE_LIMIT ? `${text.slice(0, MESSAGE_LIMIT)}…` : text;
 }
 
-/** Why an upload ended without a video, from its failure. */
-export function failedStatus(error: unknown): UploadStatus {
+/** Why an upload ended without a video, from its failure; `token` never shows in it. */
+export function failedStatus(error: unknown, token?: string | null): UploadStatus {
   if (!(error instanceof ServiceError)) return { kind: 'failed' };
   if (error.status === undefined) return { kind: 'unreachable' };
   if (error.status === 413) return { kind: 'tooLarge' };
   if (error.status === 401) return { kind: 'signedOut' };
-  return { kind: 'refused', message: serviceMessage(error.body) };
+  return { kind: 'refused', message: serviceMessage(withoutToken(error.body, token)) };
 }
 
 /** The new video's identifier from the service's answer, when it carries one. */
@@ -58,12 +78,15 @@ export function newVideoId(answer: unknown): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/** What "Upload error:" carries: the service's answer when it sent one, else the message. */
-export function uploadErrorDetail(error: unknown): unknown {
+/**
+ * What "Upload error:" carries: the service's answer when it sent one, else the message;
+ * either way without `token`.
+ */
+export function uploadErrorDetail(error: unknown, token?: string | null): unknown {
   if (error instanceof ServiceError && error.status !== undefined && error.body !== undefined) {
-    return error.body;
+    return withoutToken(error.body, token);
   }
-  return error instanceof Error ? error.message : String(error);
+  return withoutToken(error instanceof Error ? error.message : String(error), token);
 }
 
 /** The line the form shows for a finished upload. */
