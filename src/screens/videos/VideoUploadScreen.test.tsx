@@ -192,6 +192,28 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
       uri: 'file:///DCIM/clip.mp4.frame.jpg',
     });
   });
+  it('a new video shows at once in the tile, not by the frame of the video before', async () => {
+    await openForm();
+    await pickBoth();
+    let frameReady: (frame: { uri: string; width: number; height: number }) => void = () => {};
+    extract.mockImplementationOnce(() => new Promise((resolve) => (frameReady = resolve)));
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [anAsset({ uri: 'file:///DCIM/second.mov', type: 'video', fileSize: 1000 })],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a video' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('video-upload-video-image').props.source).toEqual({
+        uri: 'file:///DCIM/second.mov',
+      }),
+    );
+    act(() => frameReady({ uri: 'file:///cache/second.jpg', width: 1, height: 1 }));
+    await waitFor(() =>
+      expect(screen.getByTestId('video-upload-video-image').props.source).toEqual({
+        uri: 'file:///cache/second.jpg',
+      }),
+    );
+  });
 });
 
 describe('VideoUploadScreen: posting', () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
@@ -8,7 +8,7 @@ import { type IconGlyphName, InputField } from '../../components/InputField';
 import { settings } from '../../services/settings';
 import { ProfileSection } from '../settings/ProfileSection';
 import { pickThumb } from './pickThumb';
-import { pickVideo } from './pickVideo';
+import { pickVideo, type VideoPickTarget } from './pickVideo';
 import {
   CORNER_GLYPH_SIZE,
   FIELD_GLYPH,
@@ -61,6 +61,21 @@ export function VideoUploadSettingsLayout({
   const [thumbUri, setThumbUri] = useState<string | null>(null);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
+  // The video a frame was taken from: while a new pick's frame is taken, the one of the video
+  // before must not stand in the tile for the new video.
+  const [framedVideo, setFramedVideo] = useState<string | null>(null);
+  const pickedVideo = useRef<string | null>(null);
+  const videoTarget: VideoPickTarget = {
+    setVideoUri: (uri: string) => {
+      pickedVideo.current = uri;
+      setVideoUri(uri);
+    },
+    setGeneratedThumb: (frame: string | null) => {
+      setGeneratedThumb(frame);
+      setFramedVideo(pickedVideo.current);
+    },
+    setVideoAssets,
+  };
 
   const choose = (pick: () => Promise<void>) => {
     pick().catch((error: unknown) => {
@@ -85,7 +100,7 @@ export function VideoUploadSettingsLayout({
   const titleHint = titleMissing && title.trim() === '' ? TITLE_NEEDED : undefined;
   // What an image view draws for a video file is up to the platform (a browser draws
   // nothing); the frame taken from it shows the same video wherever there is one.
-  const videoPicture = generatedThumb ?? videoUri;
+  const videoPicture = (framedVideo === videoUri ? generatedThumb : null) ?? videoUri;
 
   return (
     <View style={styles.page} testID="video-upload">
@@ -148,9 +163,7 @@ export function VideoUploadSettingsLayout({
 
         <TouchableOpacity
           style={[styles.tile, styles.videoTile]}
-          onPress={() =>
-            choose(() => pickVideo({ setVideoUri, setGeneratedThumb, setVideoAssets }))
-          }
+          onPress={() => choose(() => pickVideo(videoTarget))}
           accessibilityRole="button"
           accessibilityLabel="Pick a video"
           testID="video-upload-video-tile"
