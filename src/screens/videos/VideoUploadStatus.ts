@@ -38,13 +38,18 @@ const MESSAGE_LIMIT = 200;
  * token's own text is cut out of every text, however deep. A service that echoes the bearer
  * header or the token in its error answer must not carry it into the log or onto the form.
  */
-export function withoutToken(value: unknown, token: string | null | undefined): unknown {
+export function redactToken(value: unknown, token: string | null | undefined): unknown {
   const masked = maskSecrets(value);
   if (!token) return masked;
+  // An answer body is parsed JSON: texts, lists and plain records are all it can hold.
   const cut = (item: unknown): unknown => {
     if (typeof item === 'string') return item.split(token).join(MASK);
     if (Array.isArray(item)) return item.map(cut);
-    if (item !== null && typeof item === 'object') {
+    if (
+      item !== null &&
+      typeof item === 'object' &&
+      Object.getPrototypeOf(item) === Object.prototype
+    ) {
       return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, cut(entry)]));
     }
     return item;
@@ -66,7 +71,7 @@ export function failedStatus(error: unknown, token?: string | null): UploadStatu
   if (error.status === undefined) return { kind: 'unreachable' };
   if (error.status === 413) return { kind: 'tooLarge' };
   if (error.status === 401) return { kind: 'signedOut' };
-  return { kind: 'refused', message: serviceMessage(withoutToken(error.body, token)) };
+  return { kind: 'refused', message: serviceMessage(redactToken(error.body, token)) };
 }
 
 /** The new video's identifier from the service's answer, when it carries one. */
@@ -84,9 +89,9 @@ export function newVideoId(answer: unknown): string | undefined {
  */
 export function uploadErrorDetail(error: unknown, token?: string | null): unknown {
   if (error instanceof ServiceError && error.status !== undefined && error.body !== undefined) {
-    return withoutToken(error.body, token);
+    return redactToken(error.body, token);
   }
-  return withoutToken(error instanceof Error ? error.message : String(error), token);
+  return redactToken(error instanceof Error ? error.message : String(error), token);
 }
 
 /** The line the form shows for a finished upload. */
