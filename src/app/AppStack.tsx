@@ -13,6 +13,10 @@ import type { AppStackParamList } from './routes';
 import { PAGE_BACKGROUND } from './routes';
 import { keepEarlierParamsInHistory } from './tabHistory';
 
+// The overview comes with the signed-in area's screens, though no route shows it yet: the
+// bottom menu's home button stays disabled until it has one.
+export { HomeScreen } from '../screens/videos/HomeScreen';
+
 const Tab = createBottomTabNavigator<AppStackParamList>();
 
 // The frame's own bottom menu switches between these routes; the navigator's bar never shows.
