@@ -72,7 +72,9 @@ function renderApp() {
 }
 
 async function open(id: 'a' | 'b') {
-  fireEvent.press(await screen.findByTestId(`open-${id}`));
+  const link = await screen.findByTestId(`open-${id}`);
+  // An answer that is already there arrives within the press, as it would on the phone.
+  await act(async () => fireEvent.press(link));
 }
 const back = () => fireEvent.press(screen.getByTestId('menu-wires'));
 
