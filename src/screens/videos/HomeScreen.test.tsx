@@ -6,6 +6,7 @@ import * as videoService from '../../services/videoService';
 import type { OverviewAnswer, VideoRecord } from '../../services/videoTypes';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
 import { HomeScreen } from './HomeScreen';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('../../services/videoService', () => ({
   getOverviewData: jest.fn(),
@@ -14,16 +15,6 @@ jest.mock('../../services/videoService', () => ({
 const getOverviewData = videoService.getOverviewData as jest.MockedFunction<
   typeof videoService.getOverviewData
 >;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const video = (n: number): VideoRecord => ({
   _id: `6740a1b2c3d4e5f6a7b8000${n}`,

@@ -8,6 +8,7 @@ import * as videoService from '../../services/videoService';
 import type { OverviewAnswer, VideoRecord, WatchPageData } from '../../services/videoTypes';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { VideoPlayingScreen } from './VideoPlayingScreen';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('../../services/videoService', () => ({
   getOverviewData: jest.fn(),
@@ -28,16 +29,6 @@ interface MockPlayer {
   calls: string[];
 }
 const { players } = jest.requireActual('../../../jest/expoVideoMock') as { players: MockPlayer[] };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const TWO_DAYS = 2 * 24 * 3600 * 1000;
 const watchPage = (id: string, extra: Partial<WatchPageData> = {}): WatchPageData => ({

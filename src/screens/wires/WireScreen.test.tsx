@@ -7,6 +7,7 @@ import * as wireService from '../../services/wireService';
 import type { WirePage, WireRecord } from '../../services/wireTypes';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { NOTICE_TEXT, WireScreen } from './WireScreen';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('../../services/wireService', () => ({ getAllWires: jest.fn() }));
 const getAllWires = wireService.getAllWires as jest.MockedFunction<typeof wireService.getAllWires>;
@@ -29,17 +30,6 @@ const pageOf = (
   meta: hasNextPage === undefined ? {} : { hasNextPage },
   channelLogos: {},
 });
-
-/** A promise the test settles by hand, to order answers as it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function WireViewProbe() {
   const params = useRoute().params as { wireId: string; timeAgo: string };

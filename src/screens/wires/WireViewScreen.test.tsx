@@ -16,6 +16,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { WIRE_SAMPLE_TEXT } from './WireViewLayout';
 import { handleWireDeletion, WireViewScreen } from './WireViewScreen';
 import { normaliseWireText } from './wireText';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('../../session/secureStorage', () => ({
   secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
@@ -33,14 +34,6 @@ const wire = (id: string, extra: Partial<WireRecord> = {}): WireRecord => ({
   views: 9,
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 // The feed side of the app, reduced to links, in the same kind of navigator the app uses:
 // screens stay alive while hidden, and a later move replaces the view's parameters.
