@@ -1,4 +1,12 @@
 import type { ResponseEnvelope } from '../app/types';
+import {
+  channelLogoMap,
+  dataList,
+  dataRecord,
+  isFilledText,
+  isRecord,
+  type JsonObject,
+} from './envelope';
 import { buildUrl, request, ServiceError } from './http';
 import { mediaUrl, staticImageUrl } from './media';
 import { calculateTimeAgo, calculateTimeAgoShort, type RecordTime } from './timeAgo';
@@ -27,27 +35,6 @@ export const VIDEOS_BY_ID_FAILURE = 'Failed to fetch videos.';
 
 /** A source of uniform numbers in [0, 1). Tests hand in a scripted one. */
 export type RandomSource = () => number;
-
-type JsonObject = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** The envelope's `data` list; an answer without one is a failed call, not an empty list. */
-function dataList(body: unknown, what: string): unknown[] {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(data)) throw new ServiceError(`The ${what} answer holds no list`, 200, body);
-  return data;
-}
-
-/** The envelope's `data` record; an answer without one is a failed call. */
-function dataRecord(body: unknown, what: string): JsonObject {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!isRecord(data)) throw new ServiceError(`The ${what} answer holds no record`, 200, body);
-  return data;
-}
 
 // ---- ordering --------------------------------------------------------------------------
 
@@ -94,19 +81,6 @@ function thumbnailMap(videos: readonly JsonObject[]): Map<string, string> {
   const map = new Map<string, string>();
   for (const { thumbnail } of videos) {
     if (isFilledText(thumbnail)) map.set(thumbnail, mediaUrl(thumbnail));
-  }
-  return map;
-}
-
-/**
- * Channel id → logo address or null, in the list's order; a later duplicate wins its value but
- * keeps the place of the first. A Map, so that ids such as "__proto__" are ordinary keys.
- */
-function channelLogoMap(channels: readonly unknown[]): Map<string, string | null> {
-  const map = new Map<string, string | null>();
-  for (const channel of channels) {
-    if (!isRecord(channel) || !isFilledText(channel._id)) continue;
-    map.set(channel._id, isFilledText(channel.channelLogo) ? mediaUrl(channel.channelLogo) : null);
   }
   return map;
 }

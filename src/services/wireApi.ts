@@ -1,36 +1,13 @@
 import type { ResponseEnvelope } from '../app/types';
+import { channelLogoMap, dataList, isRecord } from './envelope';
 import { buildUrl, request, ServiceError } from './http';
 import { calculateTimeAgo } from './timeAgo';
-import type { ChannelRecord, WirePage, WirePageMeta, WireRecord } from './wireTypes';
-import { settings } from './settings';
+import type { WirePage, WirePageMeta, WireRecord } from './wireTypes';
 
 // The list has no trailing "/"; creation, one wire and deletion do. The services tell them apart.
 export const WIRE_LIST_PATH = '/api/v1/wires/route-wires';
 export const WIRE_PATH = '/api/v1/wires/route-wires/';
 export const CHANNEL_LIST_PATH = '/api/v1/channels/channel-routes/';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The envelope's `data` list; an answer without one is a failed call, not an empty page. */
-function dataList(body: unknown, what: string): unknown[] {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(data)) throw new ServiceError(`The ${what} answer holds no list`, 200, body);
-  return data;
-}
-
-function logoMap(channels: unknown[]): Record<string, string | null> {
-  const logos: Record<string, string | null> = {};
-  for (const channel of channels) {
-    if (!isRecord(channel) || typeof channel._id !== 'string') continue;
-    const { channelLogo } = channel as ChannelRecord;
-    logos[channel._id] =
-      typeof channelLogo === 'string' && channelLogo !== ''
-        ? `${settings.MEDIA_CDN_BASE}/${channelLogo}`
-        : null;
-  }
-  return logos;
-}
 
 /** One page of wires, then the channel list: in sequence, and both must succeed. */
 export async function getAllWires(
@@ -49,7 +26,7 @@ export async function getAllWires(
     base: channelApiUrl,
     path: CHANNEL_LIST_PATH,
   });
-  const channelLogos = logoMap(dataList(channelBody, 'channel list'));
+  const channelLogos = Object.fromEntries(channelLogoMap(dataList(channelBody, 'channel list')));
 
   const now = Date.now();
   const data = wires.filter(isRecord).map(
