@@ -32,6 +32,7 @@ const TRUNCATED_SOURCE = JSON.stringify({
 });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const RULE_BODY_LIMIT = 32 * 1024 * 1024;
 
 interface Delayed {
   timer: NodeJS.Timeout;
@@ -58,7 +59,8 @@ export function installFaultMode(app: FastifyInstance): void {
   const held = new Set<Socket>();
   const delayed = new Set<Delayed>();
 
-  app.post(FAULTS_PATH, async (request, reply) => {
+  // Room for records with texts of several megabytes, which is what some rules are for.
+  app.post(FAULTS_PATH, { bodyLimit: RULE_BODY_LIMIT }, async (request, reply) => {
     let rule;
     try {
       rule = readRule(request.body, String(lastId + 1));
