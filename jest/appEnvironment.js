@@ -10,5 +10,18 @@ module.exports = class AppEnvironment extends ReactNativeEnv {
     this.global.__nodeHeaders = globalThis.Headers;
     this.global.__nodeRequest = globalThis.Request;
     this.global.__nodeResponse = globalThis.Response;
+    this.global.__finishedTests = [];
+  }
+
+  // Which tests of the file failed, for a suite that sums its rows up in its afterAll. A test
+  // fails also when a promise was rejected with nobody to handle it while it ran, which only
+  // the runner sees.
+  async handleTestEvent(event) {
+    if (event.name === 'test_done') {
+      this.global.__finishedTests.push({
+        name: event.test.name,
+        failed: event.test.errors.length > 0,
+      });
+    }
   }
 };
