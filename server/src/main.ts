@@ -37,6 +37,9 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Mirovane local services listening on ${printableOrigin(settings.host, port)}`);
+  if (settings.server.faultMode) {
+    console.log('Fault mode is on (FAULT_MODE=on): rules at /__faults make chosen requests fail.');
+  }
 }
 
 main().catch((error: unknown) => {
