@@ -1,3 +1,5 @@
+import { ServiceError } from '../services/http';
+
 /** What a secret is written as in a log line or a shown text. */
 export const REDACTED = '***';
 
@@ -29,9 +31,17 @@ function cutText(text: string, secrets: readonly string[]): string {
   return result.replace(/\b(Bearer)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`);
 }
 
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+function cleanEntries(
+  entries: [string, unknown][],
+  secrets: readonly string[],
+  open: WeakSet<object>,
+): [string, unknown][] {
+  return entries.map(([key, item]) => [
+    key,
+    SECRET_FIELD.test(key) && item !== undefined && item !== null
+      ? REDACTED
+      : walk(item, secrets, open),
+  ]);
 }
 
 function walk(value: unknown, secrets: readonly string[], open: WeakSet<object>): unknown {
@@ -40,36 +50,51 @@ function walk(value: unknown, secrets: readonly string[], open: WeakSet<object>)
   if (open.has(value)) return '[Circular]';
   open.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => walk(item, secrets, open));
-    if (value instanceof Error) {
-      // An error's own fields (a service failure's `status` and `body`) are what the developer
-      // needs; its request, config or headers (an HTTP client's error) are left out, whole.
-      const { status, body } = value as { status?: unknown; body?: unknown };
-      const copy: Record<string, unknown> = {
-        name: value.name,
-        message: cutText(value.message, secrets),
-      };
-      if (status !== undefined) copy.status = walk(status, secrets, open);
-      if (body !== undefined) copy.body = walk(body, secrets, open);
-      if (value.stack) copy.stack = cutText(value.stack, secrets);
-      return copy;
+    if (Array.isArray(value)) {
+      const items = value.map((item) => walk(item, secrets, open));
+      return items.every((item, index) => item === value[index]) ? value : items;
     }
-    if (!isPlainObject(value)) return cutText(String(value), secrets);
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [
-        key,
-        SECRET_FIELD.test(key) ? REDACTED : walk(item, secrets, open),
-      ]),
-    );
+    if (value instanceof Error) return cleanError(value, secrets, open);
+    const entries = Object.entries(value);
+    const clean = cleanEntries(entries, secrets, open);
+    // Untouched values keep their identity (and a date or a record class its kind).
+    return clean.every(([, item], index) => item === entries[index][1])
+      ? value
+      : Object.fromEntries(clean);
   } finally {
     open.delete(value);
   }
 }
 
 /**
+ * The error itself when it holds nothing secret, else a copy of the same kind with its message,
+ * stack and own fields (a service failure's `body`, an HTTP client's request and headers)
+ * cleaned; the copy keeps the kind, so callers can still tell a service failure by it.
+ */
+function cleanError(error: Error, secrets: readonly string[], open: WeakSet<object>): Error {
+  const message = cutText(error.message, secrets);
+  const stack = error.stack === undefined ? undefined : cutText(error.stack, secrets);
+  const own = Object.entries(error);
+  const cleanOwn = cleanEntries(own, secrets, open);
+  const unchanged =
+    message === error.message &&
+    stack === error.stack &&
+    own.every(([, item], index) => cleanOwn[index][1] === item);
+  if (unchanged) return error;
+  const fields = Object.fromEntries(cleanOwn);
+  const copy =
+    error instanceof ServiceError
+      ? new ServiceError(message, error.status, fields.body)
+      : Object.assign(new Error(message), fields);
+  copy.name = error.name;
+  copy.stack = stack;
+  return copy;
+}
+
+/**
  * A copy of `value` that is safe to log or show: every token this run has held (and `also`) cut
- * out of every text, fields named like secrets masked, "Bearer …" credentials cut, and an error
- * turned into its name, message, status, body and stack, all cleaned the same way.
+ * out of every text, fields named like secrets masked, "Bearer …" credentials cut, errors
+ * cleaned the same way (see `cleanError`). Values without secrets come back as they were.
  */
 export function redactSecrets(value: unknown, ...also: (string | null | undefined)[]): unknown {
   const secrets = [...known];
