@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { authRoutes } from './auth/authRoutes';
 import { channelRoutes } from './channels/channelRoutes';
+import { installFaultMode } from './faults/faultMode';
 import { registerFiles } from './files/fileRoutes';
 import { installCors } from './http/cors';
 import { installErrorHandling, pathOf, type ErrorLogger } from './http/errors';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   logRequest?: (line: string) => void;
   /** Server faults, with their cause. */
   logError?: ErrorLogger;
+  /** Tests' injected faults (`/__faults`); never on in a normal start. */
+  faultMode?: boolean;
 }
 
 declare module 'fastify' {
@@ -106,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   installErrorHandling(app, options.logError ?? (() => undefined));
   await installCors(app);
+  if (options.faultMode) installFaultMode(app);
 
   await app.register(authRoutes, { services });
   await app.register(userRoutes, { services });

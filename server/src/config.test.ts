@@ -59,7 +59,21 @@ describe('readSettings', () => {
     ['UPLOAD_MAX_BYTES', '25MB'],
     ['UPLOAD_MAX_BYTES', '1.5'],
     ['UPLOAD_MAX_BYTES', '-1'],
+    ['FAULT_MODE', 'yes'],
+    ['FAULT_MODE', '1'],
   ])('refuses %s=%s with a SettingsError', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+  });
+});
+
+describe('FAULT_MODE', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['off', undefined],
+    ['on', true],
+    [' ON ', true],
+  ])('%p turns fault mode %p', (value, faultMode) => {
+    expect(readSettings({ FAULT_MODE: value }).server.faultMode).toBe(faultMode);
   });
 });

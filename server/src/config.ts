@@ -45,6 +45,13 @@ function readUploadMax(value: string | undefined): number {
   return bytes;
 }
 
+function readFaultMode(value: string | undefined): boolean {
+  const mode = present(value)?.trim().toLowerCase();
+  if (mode === undefined || mode === 'off') return false;
+  if (mode === 'on') return true;
+  throw new SettingsError('FAULT_MODE must be on or off (it is off when not set).');
+}
+
 /** The services' settings from the environment; relative folders are taken from `cwd`. */
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const folder = (value: string | undefined) =>
@@ -63,6 +70,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       demoSessionToken: present(env.DEMO_SESSION_TOKEN),
       sessionTtlHours: readTtl(env.SESSION_TTL_HOURS),
       uploadMaxBytes: readUploadMax(env.UPLOAD_MAX_BYTES),
+      // Only named when on, so that a normal start's options hold no trace of it.
+      ...(readFaultMode(env.FAULT_MODE) ? { faultMode: true } : {}),
     },
   };
 }
