@@ -39,7 +39,6 @@ export function isWebAddress(address: unknown): address is string {
  */
 export function openWebsite(address: unknown): boolean {
   if (!isWebAddress(address)) return false;
-  // eslint-disable-next-line no-restricted-syntax -- this is the one checked opener.
   Linking.openURL(address).catch(() => undefined);
   return true;
 }
