@@ -1,4 +1,5 @@
-import { request } from './http';
+import { readLoginAnswer } from './answers';
+import { request, ServiceError } from './http';
 import { settings } from './settings';
 
 const LOGIN_PATH = '/api/v1/authentication/route-login/login';
@@ -16,19 +17,32 @@ export function withoutToken(answer: unknown): unknown {
   return rest;
 }
 
+/**
+ * A failure whose answer body named a token (a refused sign-in should not, but the body is the
+ * service's) is passed on with that member left out, since callers log failures whole.
+ */
+function withoutTokenInBody(error: unknown): unknown {
+  if (!(error instanceof ServiceError)) return error;
+  const body = error.body;
+  if (body === null || typeof body !== 'object' || !('token' in body)) return error;
+  return new ServiceError(error.message, error.status, withoutToken(body));
+}
+
 export async function login(email: string, password: string): Promise<LoginAnswer | undefined> {
   try {
-    const { body } = await request<LoginAnswer | undefined>({
+    const { body } = await request({
       method: 'POST',
       base: settings.AUTH_API_URL,
       path: LOGIN_PATH,
       json: { eAddress: { email, password } },
       withCredentials: true,
     });
-    console.log('Login Response: ', withoutToken(body));
-    return body;
+    const answer = readLoginAnswer(body);
+    console.log('Login Response: ', withoutToken(answer));
+    return answer;
   } catch (error) {
-    console.error('Login error:', error);
-    throw error;
+    const failure = withoutTokenInBody(error);
+    console.error('Login error:', failure);
+    throw failure;
   }
 }

@@ -1,4 +1,13 @@
-import { buildUrl, encodePathSegment, request, ServiceError } from './http';
+import { stubRegistry } from '../testing/stubService';
+import {
+  buildUrl,
+  configureTimeouts,
+  DEFAULT_TIMEOUTS,
+  encodePathSegment,
+  request,
+  ServiceError,
+  TIMED_OUT_MESSAGE,
+} from './http';
 
 const origin = process.env.TEST_SERVER_ORIGIN ?? '';
 
@@ -24,7 +33,7 @@ describe('address building', () => {
     expect(buildUrl('http://h/', '/api/v1/users/me/')).toBe('http://h//api/v1/users/me/');
   });
 
-  it.each(['', '.', '..'])('refuses the identifier %p', (id) => {
+  it.each(['', '.', '..', '\uD800'])('refuses the identifier %p', (id) => {
     expect(() => encodePathSegment(id)).toThrow(ServiceError);
   });
 
@@ -60,5 +69,57 @@ describe('requests against the local services', () => {
     expect(String(error)).not.toContain(token);
     expect(JSON.stringify(error)).not.toContain(token);
     expect((error as Error).stack ?? '').not.toContain(token);
+  });
+});
+
+describe('time-outs', () => {
+  const stubs = stubRegistry();
+  let restore: ReturnType<typeof configureTimeouts>;
+  beforeEach(() => {
+    restore = configureTimeouts({ requestMs: 300, uploadIdleMs: 300 });
+  });
+  afterEach(async () => {
+    configureTimeouts(restore);
+    await stubs.closeAll();
+  });
+
+  const never = () => new Promise<never>(() => undefined);
+
+  it('are 30 s for a request and 60 s of no progress for an upload unless configured', () => {
+    expect(DEFAULT_TIMEOUTS).toEqual({ requestMs: 30_000, uploadIdleMs: 60_000 });
+    expect(restore).toEqual(DEFAULT_TIMEOUTS);
+  });
+
+  it('turn a service that never answers into a failure without status', async () => {
+    const stub = await stubs.start(never);
+    const started = Date.now();
+    const error = await request({ base: stub.origin, path: '/x' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ message: TIMED_OUT_MESSAGE, status: undefined, body: undefined });
+    expect(Date.now() - started).toBeLessThan(3_000);
+  });
+
+  it('a time-out of its own wins over the configured one', async () => {
+    const stub = await stubs.start(
+      () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: {} }), 600)),
+    );
+    await expect(request({ base: stub.origin, path: '/x', timeoutMs: 3_000 })).resolves.toEqual({
+      status: 200,
+      body: {},
+    });
+  });
+
+  it('a request that waits for progress gives up once nothing has moved for its idle time', async () => {
+    const stub = await stubs.start(never);
+    const form = new FormData();
+    form.append('title', 'x');
+    const error = await request({
+      method: 'POST',
+      base: stub.origin,
+      path: '/x',
+      form,
+      idleTimeoutMs: 300,
+    }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: TIMED_OUT_MESSAGE, status: undefined });
   });
 });

@@ -40,6 +40,45 @@ export interface RequestOptions {
   /** Send cookies with the request (the sign-in call). */
   withCredentials?: boolean;
   onUploadProgress?: (event: AxiosProgressEvent) => void;
+  /** Overrides the configured time-out of the whole request, in milliseconds. */
+  timeoutMs?: number;
+  /**
+   * Instead of a time-out of the whole request: give up only once nothing has moved (no byte
+   * sent, none received) for this many milliseconds.
+   */
+  idleTimeoutMs?: number;
+}
+
+/** How long a call waits before it gives up, in milliseconds. */
+export interface Timeouts {
+  /** A JSON request, from sending until the whole answer is in. */
+  requestMs: number;
+  /** An upload, counted from the last byte that moved. */
+  uploadIdleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({
+  requestMs: 30_000,
+  uploadIdleMs: 60_000,
+});
+
+export const TIMED_OUT_MESSAGE = 'Request timed out';
+
+let currentTimeouts: Readonly<Timeouts> = DEFAULT_TIMEOUTS;
+
+/** The time-outs calls use now. */
+export function timeouts(): Readonly<Timeouts> {
+  return currentTimeouts;
+}
+
+/**
+ * Changes the time-outs of the calls made from now on (tests shorten them); answers the
+ * previous ones, so that they can be put back.
+ */
+export function configureTimeouts(next: Partial<Timeouts>): Readonly<Timeouts> {
+  const previous = currentTimeouts;
+  currentTimeouts = Object.freeze({ ...currentTimeouts, ...next });
+  return previous;
 }
 
 export interface ServiceResponse<T> {
@@ -55,7 +94,12 @@ export function encodePathSegment(id: string): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
     throw new ServiceError('Invalid identifier');
   }
-  return encodeURIComponent(id);
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    // A lone surrogate has no UTF-8 form, so no address can carry it.
+    throw new ServiceError('Invalid identifier');
+  }
 }
 
 /** The full address of a call: base + path (+ encoded id), without the query. */
@@ -74,24 +118,28 @@ const client = create({
   responseType: 'text',
 });
 
-function parseBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  if (raw.trim() === '') return undefined;
+/** The answer's body: parsed JSON, undefined when there is none, else the raw text. */
+function parseBody(raw: unknown): { body: unknown; json: boolean } {
+  if (typeof raw !== 'string') return { body: raw, json: true };
+  if (raw.trim() === '') return { body: undefined, json: true };
   try {
-    return JSON.parse(raw);
+    return { body: JSON.parse(raw), json: true };
   } catch {
-    return raw;
+    return { body: raw, json: false };
   }
 }
 
 function describe(error: unknown): string {
   if (isAxiosError(error)) {
-    return error.code === 'ECONNABORTED' ? 'Request timed out' : 'No answer from the service';
+    return error.code === 'ECONNABORTED' ? TIMED_OUT_MESSAGE : 'No answer from the service';
   }
   return 'Request could not be sent';
 }
 
-/** Sends one request; any status outside 2xx, or no answer at all, becomes a ServiceError. */
+/**
+ * Sends one request; any status outside 2xx, no answer at all, an answer that does not come
+ * within the time-out, and a success whose body is not JSON all become a ServiceError.
+ */
 export async function request<T = unknown>(options: RequestOptions): Promise<ServiceResponse<T>> {
   const url = buildUrl(options.base, options.path, options.id);
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -103,7 +151,6 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
     headers,
     params: options.query,
     withCredentials: options.withCredentials ?? false,
-    onUploadProgress: options.onUploadProgress,
   };
   if (options.form) {
     config.data = options.form;
@@ -112,17 +159,47 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
     config.data = JSON.stringify(options.json);
   }
 
+  // A service that never answers must end as an ordinary failure, or a screen's busy mark
+  // would stay up for good.
+  const controller = new AbortController();
+  config.signal = controller.signal;
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+  };
+  const idleMs = options.idleTimeoutMs;
+  if (idleMs !== undefined) {
+    config.onUploadProgress = (event) => {
+      arm(idleMs);
+      options.onUploadProgress?.(event);
+    };
+    config.onDownloadProgress = () => arm(idleMs);
+  } else if (options.onUploadProgress) {
+    config.onUploadProgress = options.onUploadProgress;
+  }
+  arm(idleMs ?? options.timeoutMs ?? currentTimeouts.requestMs);
+
   let response;
   try {
     response = await client.request<string>(config);
   } catch (error) {
     // Deliberately not wrapping the axios error: it holds the request headers.
-    throw new ServiceError(describe(error));
+    throw new ServiceError(timedOut ? TIMED_OUT_MESSAGE : describe(error));
+  } finally {
+    clearTimeout(timer);
   }
-  const body = parseBody(response.data);
+  const { body, json } = parseBody(response.data);
   if (response.status < 200 || response.status > 299) {
     throw new ServiceError(`Request failed with status ${response.status}`, response.status, body);
   }
+  // A success page that is no JSON (a proxy's HTML, an answer cut short) is no answer of the
+  // service. Its text is not kept: cut short, it could hold part of a session token.
+  if (!json) throw new ServiceError('The service answered no JSON', response.status);
   return { status: response.status, body: body as T };
 }
 

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../app/types';
+import { readUserRecord } from './answers';
 import { request, ServiceError } from './http';
 
 const ME_PATH = '/api/v1/users/me/';
@@ -13,8 +14,8 @@ export async function getMe(
     return undefined;
   }
   try {
-    const { body } = await request<UserRecord | undefined>({ base: baseUrl, path: ME_PATH, token });
-    return body;
+    const { body } = await request({ base: baseUrl, path: ME_PATH, token });
+    return readUserRecord(body);
   } catch (error) {
     const failure = error instanceof ServiceError ? error : undefined;
     console.log('GET ME Error:', failure?.status, failure?.body);

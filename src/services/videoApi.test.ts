@@ -293,7 +293,8 @@ describe('getOverview with stand-in services', () => {
       [
         'an own thumbnail, an identifier with a logo',
         { thumbnail: 'thumbs/a b.jpg', channel: hex(0xc1) },
-        `${MEDIA}/thumbs/a b.jpg`,
+        // Each segment of a key is percent-encoded, so that no key can leave the media base.
+        `${MEDIA}/thumbs/a%20b.jpg`,
         `${MEDIA}/logos/one.png`,
         hex(0xc1),
       ],

@@ -5,11 +5,13 @@ import {
   dataRecord,
   isFilledText,
   isRecord,
-  type JsonObject,
-} from './envelope';
-import { buildUrl, request, ServiceError } from './http';
-import { mediaUrl, staticImageUrl } from './media';
-import { calculateTimeAgo, calculateTimeAgoShort, type RecordTime } from './timeAgo';
+  readChannel,
+  readList,
+  readVideo,
+} from './answers';
+import { buildUrl, encodePathSegment, request, ServiceError } from './http';
+import { mediaUrlOf, staticImageUrl } from './media';
+import { calculateTimeAgo, calculateTimeAgoShort } from './timeAgo';
 import {
   FEATURED_VIDEO_ID,
   OVERVIEW_SIZE,
@@ -77,10 +79,11 @@ export function fisherYates<T>(items: readonly T[], random: RandomSource): T[] {
 // ---- shared pieces of both list assemblies ---------------------------------------------
 
 /** Media address of every thumbnail key of the list, videos without a channel included. */
-function thumbnailMap(videos: readonly JsonObject[]): Map<string, string> {
+function thumbnailMap(videos: readonly VideoRecord[]): Map<string, string> {
   const map = new Map<string, string>();
   for (const { thumbnail } of videos) {
-    if (isFilledText(thumbnail)) map.set(thumbnail, mediaUrl(thumbnail));
+    const address = mediaUrlOf(thumbnail);
+    if (address !== undefined) map.set(thumbnail as string, address);
   }
   return map;
 }
@@ -89,7 +92,7 @@ function thumbnailMap(videos: readonly JsonObject[]): Map<string, string> {
  * A listed video takes part only with a channel: an identifier text or an embedded record.
  * Anything else (absent, null, empty text, a number, a list) leaves it out.
  */
-const hasChannel = (video: JsonObject): boolean =>
+const hasChannel = (video: VideoRecord): boolean =>
   isFilledText(video.channel) || isRecord(video.channel);
 
 /** The channel identifier a listed video names, or undefined when it names none. */
@@ -120,7 +123,7 @@ export async function getOverview(
     ),
   ]);
 
-  const videos = listed.filter(isRecord);
+  const videos = readList(listed, readVideo);
   const thumbnails = thumbnailMap(videos);
   const logos = channelLogoMap(channels);
   const staticThumbnail = staticImageUrl(DEFAULT_THUMBNAIL_PNG);
@@ -135,14 +138,12 @@ export async function getOverview(
     const channelId = channelIdOf(video.channel);
     const channelLogo = (channelId !== undefined ? logos.get(channelId) : undefined) ?? null;
     return {
-      ...(video as VideoRecord),
-      videoTimeAgo: calculateTimeAgo(video.time as RecordTime, now),
-      thumbUrl: ownThumbnail ? (thumbnails.get(thumbnail) ?? mediaUrl(thumbnail)) : staticThumbnail,
+      ...video,
+      videoTimeAgo: calculateTimeAgo(video.time, now),
+      thumbUrl: (ownThumbnail && thumbnails.get(thumbnail)) || staticThumbnail,
       channelLogo,
       // The embedded record is copied, not changed in place, before its logo is overwritten.
-      ...(isRecord(video.channel)
-        ? { channel: { ...(video.channel as ChannelRecord), channelLogo } }
-        : {}),
+      ...(isRecord(video.channel) ? { channel: { ...video.channel, channelLogo } } : {}),
     };
   });
 
@@ -153,9 +154,19 @@ export async function getOverview(
   return { data: { videos: drawn, channelLogos: Object.fromEntries(logos) } };
 }
 
+/** `id` when it can stand as one path segment, else `fallback`. */
+function segmentOr(id: string, fallback: string): string {
+  try {
+    encodePathSegment(id);
+    return id;
+  } catch {
+    return fallback;
+  }
+}
+
 // ---- watch page ------------------------------------------------------------------------
 
-function isSubscribed(channel: JsonObject, video: JsonObject): boolean {
+function isSubscribed(channel: ChannelRecord, video: VideoRecord): boolean {
   const owner = channel.user;
   if (owner === undefined || owner === null || !isRecord(video.user)) return false;
   const subscribed = video.user.subscribedChannels;
@@ -178,16 +189,14 @@ export async function watchVideo(
       path: VIDEO_PATH,
       id: videoId,
     });
-    const video = dataRecord(videoBody, 'video');
+    const video = readVideo(dataRecord(videoBody, 'video'));
     const channelId = channelIdOf(video.channel);
     if (channelId === undefined) {
       throw new ServiceError('The video answer names no channel', 200, videoBody);
     }
-    if (!isFilledText(video.video)) {
+    const videoAddress = mediaUrlOf(video.video);
+    if (videoAddress === undefined) {
       throw new ServiceError('The video answer names no video file', 200, videoBody);
-    }
-    if (!isFilledText(video._id)) {
-      throw new ServiceError('The video answer carries no identifier', 200, videoBody);
     }
 
     const { body: channelBody } = await request<ResponseEnvelope>({
@@ -195,14 +204,14 @@ export async function watchVideo(
       path: CHANNEL_PATH,
       id: channelId,
     });
-    const channel = dataRecord(channelBody, 'channel');
+    const channel = readChannel(dataRecord(channelBody, 'channel'));
     console.log('Channel Response: ', channel);
 
     const { body: listBody } = await request<ResponseEnvelope>({
       base: videoApiUrl,
       path: VIDEO_PATH,
     });
-    const listed = dataList(listBody, 'video list').filter(isRecord);
+    const listed = readList(dataList(listBody, 'video list'), readVideo);
 
     const thumbnails = thumbnailMap(listed);
     const staticThumbnail = staticImageUrl(DEFAULT_THUMBNAIL_PNG);
@@ -211,8 +220,8 @@ export async function watchVideo(
       const { thumbnail } = item;
       const embedded = isRecord(item.channel) ? item.channel : undefined;
       return {
-        ...(item as VideoRecord),
-        videoTimeAgo: calculateTimeAgoShort(item.time as RecordTime, now),
+        ...item,
+        videoTimeAgo: calculateTimeAgoShort(item.time, now),
         // Only the ".png" name means "none of its own" here; the ".jpeg" one is a real key.
         thumbnailUrl:
           thumbnail === DEFAULT_THUMBNAIL_PNG
@@ -220,28 +229,25 @@ export async function watchVideo(
             : isFilledText(thumbnail)
               ? (thumbnails.get(thumbnail) ?? null)
               : null,
-        channelLogoUrl:
-          embedded && isFilledText(embedded.channelLogo) ? mediaUrl(embedded.channelLogo) : null,
+        channelLogoUrl: (embedded && mediaUrlOf(embedded.channelLogo)) ?? null,
       };
     });
 
     const isUserSubscribed = isSubscribed(channel, video);
     const embeddedChannel = isRecord(video.channel) ? video.channel : undefined;
     return {
-      videoData: video as VideoRecord,
-      channelData: channel as ChannelRecord,
-      cloudFrontVideoUrl: mediaUrl(video.video),
-      videoTimeAgo: calculateTimeAgoShort(video.time as RecordTime, now),
+      videoData: video,
+      channelData: channel,
+      cloudFrontVideoUrl: videoAddress,
+      videoTimeAgo: calculateTimeAgoShort(video.time, now),
       limitedVideos: fisherYates(suggestions, random).slice(0, SUGGESTION_COUNT),
       isUserSubscribed,
       btnText: isUserSubscribed ? 'Subscribed' : 'Subscribe',
       btnClass: isUserSubscribed ? 'sect-mid-vdoP-subsBtn-done' : 'sect-mid-vdoP-subsBtn',
-      // Only formed, never requested; still one encoded segment, like every identifier.
-      shareLink: buildUrl(videoApiUrl, SHARE_PATH, video._id),
-      channelLogoUrl:
-        embeddedChannel && isFilledText(embeddedChannel.channelLogo)
-          ? mediaUrl(embeddedChannel.channelLogo)
-          : null,
+      // Only formed, never requested; still one encoded segment, like every identifier. A
+      // record whose own id cannot be one is shared by the id it was asked for.
+      shareLink: buildUrl(videoApiUrl, SHARE_PATH, segmentOr(video._id, videoId)),
+      channelLogoUrl: (embeddedChannel && mediaUrlOf(embeddedChannel.channelLogo)) ?? null,
     };
   } catch (error) {
     console.error('Error in watchVideo API: ', error);
@@ -263,7 +269,7 @@ export async function getVideo(ids: string[], videoApiUrl: string): Promise<Vide
     if (!isRecord(body) || body.status !== 'Success' || !Array.isArray(body.data)) {
       throw new ServiceError(VIDEOS_BY_ID_FAILURE, 200, body);
     }
-    return body.data as VideoRecord[];
+    return readList(body.data, readVideo);
   } catch (error) {
     console.error('Error fetching videos:', error);
     throw error;

@@ -1,4 +1,5 @@
-import { request } from './http';
+import { objectAnswer } from './answers';
+import { request, timeouts } from './http';
 import { appendFile } from './videoUploadFile';
 import { isBlankTitle, progressPercent, uploadParts } from './videoUploadParts';
 
@@ -40,10 +41,12 @@ export async function uploadVideoMobile(
     path: VIDEO_UPLOAD_PATH,
     form,
     token,
+    // A long upload over a slow link is no fault; only one that stops moving is.
+    idleTimeoutMs: timeouts().uploadIdleMs,
     onUploadProgress: (event) => {
       const percent = progressPercent(event.loaded, event.total);
       if (percent !== undefined) onProgress?.(percent);
     },
   });
-  return body;
+  return objectAnswer(body, 'upload');
 }

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../app/types';
-import { channelLogoMap, dataList, isRecord } from './envelope';
+import { channelLogoMap, dataList, isRecord, objectAnswer, readList, readWire } from './answers';
 import { buildUrl, request, ServiceError } from './http';
 import { calculateTimeAgo } from './timeAgo';
 import type { WirePage, WirePageMeta, WireRecord } from './wireTypes';
@@ -29,13 +29,10 @@ export async function getAllWires(
   const channelLogos = Object.fromEntries(channelLogoMap(dataList(channelBody, 'channel list')));
 
   const now = Date.now();
-  const data = wires.filter(isRecord).map(
-    (wire) =>
-      ({
-        ...wire,
-        timeAgo: calculateTimeAgo(wire.time as WireRecord['time'], now),
-      }) as WireRecord,
-  );
+  const data = readList(wires, readWire).map((wire) => ({
+    ...wire,
+    timeAgo: calculateTimeAgo(wire.time, now),
+  }));
   const result: WirePage = { data, channelLogos };
   if (isRecord(pageBody) && 'meta' in pageBody) result.meta = pageBody.meta as WirePageMeta;
   return result;
@@ -55,7 +52,7 @@ export async function getWire(id: string, wireApiUrl: string): Promise<WireRecor
     if (!isRecord(body) || body.status !== 'success' || !isRecord(body.data)) {
       throw new ServiceError('Failed to fetch wire.', 200, body);
     }
-    return body.data as WireRecord;
+    return readWire(body.data);
   } catch (error) {
     console.error('Error fetching wire:', error);
     throw error;
@@ -83,7 +80,7 @@ export async function createWire(
     });
     console.log('Response from createWire API:', body);
     // A success without a body is still a posted wire; nothing would tell it from a failure.
-    return body === undefined || body === '' ? true : body;
+    return objectAnswer(body, 'create wire') ?? true;
   } catch (error) {
     console.error('Error creating wire:', error);
     return undefined;
@@ -104,5 +101,5 @@ export async function deleteWire(
     token,
   });
   console.log('Response from Delete Wire API: ', body);
-  return body === undefined || body === '' ? true : body;
+  return objectAnswer(body, 'delete wire') ?? true;
 }
