@@ -4,9 +4,10 @@ import { type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../app/store';
+import { createAppStore, setMe } from '../app/store';
 import { ServiceError } from '../services/http';
 import { settings } from '../services/settings';
+import { createWire } from '../services/wireApi';
 import { captureConsole, type LoggedLine } from '../testing/consoleCapture';
 import { startEchoService, type EchoService } from '../testing/echoService';
 import { memoryStorage } from '../testing/memoryStorage';
@@ -38,6 +39,12 @@ const ISSUED = 'issued-session-token-77b1e2';
 let service: EchoService;
 beforeAll(async () => {
   service = await startEchoService(({ path, authorization }) => {
+    if (path === '/api/v1/wires/route-wires/') {
+      return {
+        status: 500,
+        body: { status: 'error', message: `could not post for ${authorization}` },
+      };
+    }
     if (path === '/api/v1/users/me/') {
       return {
         status: 401,
@@ -61,6 +68,7 @@ beforeAll(async () => {
   const writable = settings as Record<string, string>;
   writable.USER_API_URL = service.origin;
   writable.AUTH_API_URL = service.origin;
+  writable.WIRE_API_URL = service.origin;
 });
 afterAll(() => service.close());
 
@@ -146,9 +154,9 @@ describe('the session paths against a service that echoes secrets', () => {
 });
 
 // These lines are written by the service layer, which cleans only the sign-in answer's top-level
-// `token` and logs failure bodies whole. They fail today; once the service calls clean what they
-// log (see the report), each becomes an ordinary `it`.
-describe('service-layer lines against a service that echoes secrets', () => {
+// `token` and logs failure bodies whole, and by the store, which logs the user record whole. They
+// fail today; once those lines are cleaned with redactSecrets, each becomes an ordinary `it`.
+describe('service-layer and store lines against a service that echoes secrets', () => {
   it.failing('"GET ME Error:" leaves out the echoed bearer token', async () => {
     await saveToken(SESSION_KEY, TOKEN);
     const store = createAppStore();
@@ -166,6 +174,21 @@ describe('service-layer lines against a service that echoes secrets', () => {
     const lines = linesLabelled('Login Response: ');
     expect(lines).toHaveLength(1);
     expect(secretsShown(lines[0].args, [ISSUED])).toEqual([]);
+  });
+
+  it.failing('"Error creating wire:" leaves out the echoed bearer token', async () => {
+    rememberSecret(TOKEN);
+    await createWire(settings.WIRE_API_URL, 'text', 'heading', TOKEN);
+    const lines = linesLabelled('Error creating wire:');
+    expect(lines).toHaveLength(1);
+    expect(secretsShown(lines[0].args, [TOKEN])).toEqual([]);
+  });
+
+  it.failing('"State Me: " leaves out a token that the user record carries', () => {
+    createAppStore().dispatch(setMe({ status: 'success', data: { name: 'x', token: TOKEN } }));
+    const lines = linesLabelled('State Me: ');
+    expect(lines).toHaveLength(1);
+    expect(secretsShown(lines[0].args, [TOKEN])).toEqual([]);
   });
 });
 
