@@ -5,7 +5,12 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // The app's few real rules, as syntax the linter can see. Each list is given whole wherever it
 // applies, since a later block's options for a rule replace an earlier block's.
 const openAddress = {
-  selector: "CallExpression[callee.object.name='Linking'][callee.property.name='openURL']",
+  // Called, taken as a value, read by a computed name or destructured: all the same opener.
+  selector: [
+    "MemberExpression[object.name='Linking'][property.name='openURL']",
+    "MemberExpression[object.name='Linking'][property.value='openURL']",
+    "VariableDeclarator[init.name='Linking'] > ObjectPattern > Property[key.name='openURL']",
+  ].join(', '),
   message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
 };
 const openWindow = {

@@ -29,6 +29,14 @@ describe('the lint rules on addresses', () => {
       'Linking.openURL in a screen',
       "import { Linking } from 'react-native';\nLinking.openURL('x');\n",
     ],
+    [
+      'Linking.openURL taken apart',
+      "import { Linking } from 'react-native';\nconst { openURL } = Linking;\nvoid openURL;\n",
+    ],
+    [
+      'Linking.openURL by a computed name',
+      "import { Linking } from 'react-native';\nvoid Linking['openURL']('x');\n",
+    ],
     ['window.open in a screen', "window.open('https://mirovane.example');\n"],
     ['the web browser package', "import * as Browser from 'expo-web-browser';\nvoid Browser;\n"],
     ['a global fetch', "export const load = () => fetch('https://mirovane.example/api');\n"],
