@@ -2,6 +2,46 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The app's few real rules, as syntax the linter can see. Each list is given whole wherever it
+// applies, since a later block's options for a rule replace an earlier block's.
+const openAddress = {
+  // Called, taken as a value, read by a computed name or destructured: all the same opener.
+  selector: [
+    "MemberExpression[object.name='Linking'][property.name='openURL']",
+    "MemberExpression[object.name='Linking'][property.value='openURL']",
+    "VariableDeclarator[init.name='Linking'] > ObjectPattern > Property[key.name='openURL']",
+  ].join(', '),
+  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+};
+const openWindow = {
+  selector:
+    "CallExpression[callee.property.name='open'][callee.object.name=/^(window|globalThis)$/]",
+  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+};
+const globalRequest = {
+  selector:
+    "CallExpression[callee.name='fetch'], CallExpression[callee.object.name=/^(window|globalThis|self)$/][callee.property.name='fetch'], NewExpression[callee.name=/^(XMLHttpRequest|WebSocket|EventSource)$/], CallExpression[callee.property.name='sendBeacon']",
+  message: 'Requests go through the HTTP helper in src/services/http.ts.',
+};
+// A base setting joined to a path by hand: the helper joins them and encodes identifiers.
+const settingAddress = {
+  selector:
+    "TemplateLiteral > MemberExpression.expressions[object.name='settings'], BinaryExpression[operator='+'] > MemberExpression[object.name='settings']",
+  message:
+    'Addresses are built in src/services (request in http.ts, media.ts for pictures), not by hand.',
+};
+const restrictedOpeners = [
+  {
+    name: 'expo-web-browser',
+    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+  },
+  {
+    name: 'expo-linking',
+    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+  },
+];
+const restrictedHttp = [{ name: 'axios', message: 'Use the HTTP helper in src/services/http.ts.' }];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -11,13 +51,7 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.object.name='Linking'][callee.property.name='openURL']",
-          message: 'Open addresses through the one safe helper.',
-        },
-      ],
+      'no-restricted-syntax': ['error', openAddress, openWindow],
     },
   },
   {
@@ -34,14 +68,39 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Request paths are built only by the HTTP helper, which encodes identifiers.
+    // Addresses are built and requests sent only by the HTTP helper, which encodes identifiers;
+    // addresses are opened only by the one checked opener.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/services/http.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'axios', message: 'Use the HTTP helper in src/services/http.ts.' }] },
-      ],
+      'no-restricted-syntax': ['error', openAddress, openWindow, globalRequest, settingAddress],
+      'no-restricted-imports': ['error', { paths: [...restrictedHttp, ...restrictedOpeners] }],
+    },
+  },
+  {
+    // The service layer joins bases and paths (media addresses, the helper itself).
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', openAddress, openWindow, globalRequest],
+    },
+  },
+  {
+    files: ['src/services/http.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', openAddress, openWindow],
+      'no-restricted-imports': ['error', { paths: restrictedOpeners }],
+    },
+  },
+  {
+    // Reads a file the picker handed over; it refuses any address but blob: and data: first.
+    files: ['src/services/videoUploadFile.web.ts'],
+    rules: { 'no-restricted-syntax': ['error', openAddress, openWindow] },
+  },
+  {
+    files: ['src/app/openWebsite.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', openWindow, globalRequest, settingAddress],
     },
   },
 ]);

@@ -1,25 +1,60 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { auditRequest, type SeenRequest } from './requestAudit';
+
 export interface Console {
   lines: string[];
 }
 
+export const origin = () => process.env.E2E_ORIGIN ?? '';
+
+/** The root error boundary's message (src/app/RootErrorBoundary.tsx): no test may end on it. */
+export const CRASH_TEXT = 'This screen could not be shown. Try again to restart the app.';
+
 /**
- * Every test collects the console and page errors, learns each session token the services
- * hand out, and fails at the end if a token shows up in the console or on the page.
+ * Every test collects the console, the page errors and the requests the page sends, learns
+ * each session token the services hand out or the app sends, and fails at the end if a token
+ * shows up in the console, a page error, the page's text, its address or a request address, if
+ * an uncaught error happened or the crash page is shown, or if a request is not one of the
+ * endpoint index.
  */
-export const test = base.extend<{ consoleLines: Console; tokens: Set<string> }>({
+export const test = base.extend<{
+  consoleLines: Console;
+  tokens: Set<string>;
+  faultScope: string;
+}>({
   tokens: async ({}, provide) => {
     await provide(new Set<string>());
   },
-  // Automatic, so that no browser test can forget the check.
+  // Each test's own fault rules: the services apply a scoped rule only to requests that carry
+  // this value, so tests never see each other's faults.
+  faultScope: async ({}, provide, testInfo) => {
+    await provide(`e2e-${testInfo.testId}-${testInfo.retry}`);
+  },
+  extraHTTPHeaders: async ({ faultScope }, provide) => {
+    await provide({ 'X-Fault-Scope': faultScope });
+  },
+  // Automatic, so that no browser test can forget the checks.
   consoleLines: [
     async ({ page, tokens }, provide) => {
       const seen: Console = { lines: [] };
+      const pageErrors: string[] = [];
+      const requests: SeenRequest[] = [];
       page.on('console', (message) => seen.lines.push(`${message.type()}: ${message.text()}`));
-      page.on('pageerror', (error) =>
-        seen.lines.push(`pageerror: ${error.message}\n${error.stack}`),
-      );
+      page.on('pageerror', (error) => {
+        const text = `pageerror: ${error.message}\n${error.stack}`;
+        pageErrors.push(text);
+        seen.lines.push(text);
+      });
+      page.on('request', (request) => {
+        requests.push({
+          method: request.method(),
+          url: request.url(),
+          resourceType: request.resourceType(),
+        });
+        const bearer = /^Bearer\s+(\S+)/i.exec(request.headers().authorization ?? '');
+        if (bearer) tokens.add(bearer[1]);
+      });
       page.on('response', async (response) => {
         if (!response.url().includes('/api/v1/authentication/')) return;
         try {
@@ -29,22 +64,49 @@ export const test = base.extend<{ consoleLines: Console; tokens: Set<string> }>(
           // not JSON: nothing to learn
         }
       });
+
       await provide(seen);
-      const stored = await storedTokens(page);
-      for (const token of [...tokens, ...stored]) {
+
+      const shown = await shownTexts(page);
+      const known = [...tokens, ...(await storedTokens(page))].filter((token) => token.length > 0);
+      for (const token of known) {
         for (const line of seen.lines) expect(line.includes(token), 'token in console').toBe(false);
-        const text = await page
-          .locator('body')
-          .innerText()
-          .catch(() => '');
-        expect(text.includes(token), 'token on screen').toBe(false);
+        for (const error of pageErrors) {
+          expect(error.includes(token), 'token in a page error').toBe(false);
+        }
+        expect(shown.text.includes(token), 'token on screen').toBe(false);
+        expect(shown.address.includes(token), 'token in the page address').toBe(false);
+        for (const request of requests) {
+          expect(request.url.includes(token), `token in a request address`).toBe(false);
+        }
       }
-      const errors = seen.lines.filter((line) => line.startsWith('pageerror:'));
-      expect(errors, 'uncaught errors on the page').toEqual([]);
+      expect(pageErrors, 'uncaught errors on the page').toEqual([]);
+      expect(shown.text.includes(CRASH_TEXT), 'the crash page is shown').toBe(false);
+      const stray = requests
+        .map((request) => ({ request, why: auditRequest(request, origin()) }))
+        .filter((entry) => entry.why !== undefined)
+        .map(({ request, why }) => `${request.method} ${request.url}: ${why}`);
+      expect(stray, 'requests outside the endpoint index').toEqual([]);
     },
     { auto: true },
   ],
 });
+
+/** What the page shows a reader: its text, the values of its fields, its title, its address. */
+async function shownTexts(page: Page): Promise<{ text: string; address: string }> {
+  const address = page.isClosed() ? '' : page.url();
+  try {
+    const text = await page.evaluate(() => {
+      const fields = [...document.querySelectorAll('input, textarea')].map(
+        (field) => (field as HTMLInputElement).value,
+      );
+      return [document.title, document.body?.innerText ?? '', ...fields].join('\n');
+    });
+    return { text, address };
+  } catch {
+    return { text: '', address };
+  }
+}
 
 async function storedTokens(page: Page): Promise<string[]> {
   try {
@@ -59,7 +121,6 @@ async function storedTokens(page: Page): Promise<string[]> {
   }
 }
 
-export const origin = () => process.env.E2E_ORIGIN ?? '';
 export const account = () => ({
   email: process.env.E2E_EMAIL ?? '',
   password: process.env.E2E_PASSWORD ?? '',

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 /**
- * Starts the local services on a free port with a fresh database, then exports the web build
+ * Starts the local services on a free port with a fresh database and fault mode on, then exports the web build
  * with its settings pointing at them into the folder the services serve at "/".
  */
 export default async function globalSetup() {
@@ -15,7 +15,12 @@ export default async function globalSetup() {
   const webDist = path.join(work, 'web');
   fs.mkdirSync(webDist);
   const dev = loadDevSettings();
-  const server = await startLocalServer({ dataDir: path.join(work, 'data'), webDist, env: dev });
+  // Fault mode lets the browser tests make chosen requests fail; the web export is the same.
+  const server = await startLocalServer({
+    dataDir: path.join(work, 'data'),
+    webDist,
+    env: { ...dev, FAULT_MODE: 'on' },
+  });
   try {
     await exportApp({ origin: server.origin, outputDir: webDist, quiet: true });
   } catch (error) {

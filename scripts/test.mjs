@@ -1,11 +1,14 @@
 // `npm test`: typecheck, lint, every jest test, the phone bundle export, the browser tests.
 // Each step runs even when an earlier one failed, so one run shows every broken layer.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadDevSettings } from './devSettings.mjs';
+import { checkExport, selfCheck } from './exportCheck.mjs';
 import { exportApp } from './exportWeb.mjs';
 import { findChromium } from './findChromium.mjs';
 
@@ -56,6 +59,38 @@ await step('android export', async () => {
     console.log(`Hermes bundle written: ${bundles.join(', ')}`);
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
+  }
+});
+
+// A release is built from the settings alone, without demo mode. Its base addresses are what the
+// builder gives; here, as in every build this repository makes, the local services' loopback
+// address. The build must not pick a demo token up from the environment it runs in, nor carry a
+// secret of the development settings.
+await step('release web export check', async () => {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-release-'));
+  try {
+    selfCheck(path.join(work, 'self-check'));
+    const canary = `demo-token-canary-${randomBytes(12).toString('hex')}`;
+    const before = process.env.DEMO_SESSION_TOKEN;
+    process.env.DEMO_SESSION_TOKEN = canary;
+    // The export reads the environment when it starts; it is put back at once.
+    const exported = exportApp({
+      origin: 'http://127.0.0.1:8787',
+      outputDir: path.join(work, 'web'),
+      quiet: true,
+    });
+    if (before === undefined) delete process.env.DEMO_SESSION_TOKEN;
+    else process.env.DEMO_SESSION_TOKEN = before;
+    await exported;
+    const dev = loadDevSettings();
+    const devSecrets = Object.entries(dev)
+      .filter(([name]) => /PASSWORD|TOKEN|SECRET|KEY/.test(name))
+      .map(([, value]) => value);
+    const problems = checkExport(path.join(work, 'web'), { secrets: [canary, ...devSecrets] });
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+    console.log('no plain-http address but loopback, no demo token, no development secret');
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
 });
 

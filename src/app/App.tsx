@@ -12,6 +12,7 @@ import { SplashScreen } from '../session/SplashScreen';
 import { useUserData } from '../session/useUserData';
 import { AppStack } from './AppStack';
 import { linking } from './linking';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { PAGE_BACKGROUND, type RootStackParamList } from './routes';
 import { SearchContext } from './SearchContext';
 
@@ -37,7 +38,16 @@ function SignedInArea() {
   );
 }
 
+// A render error anywhere in the app shows the boundary's page; "Try again" builds this anew.
 export function App() {
+  return (
+    <RootErrorBoundary>
+      <AppTree />
+    </RootErrorBoundary>
+  );
+}
+
+function AppTree() {
   useUserData();
   return (
     <SearchContext.Provider value={searchValue}>

@@ -16,6 +16,7 @@ import { Loader } from '../components/Loader';
 import { settings } from '../services/settings';
 import { getMe } from '../services/userService';
 import { passAppStart } from './appStart';
+import { redactSecrets } from './redactSecrets';
 import { getToken, SESSION_KEY } from './tokenStore';
 
 type AppStackRoute = RouteProp<RootStackParamList, 'AppStack'> & {
@@ -34,7 +35,7 @@ export async function confirmSession(
   try {
     token = await getToken(SESSION_KEY);
   } catch (error) {
-    console.log('Session check error:', error);
+    console.log('Session check error:', redactSecrets(error));
     return false;
   }
   if (!token) return false;
@@ -45,7 +46,7 @@ export async function confirmSession(
     dispatch(setMe(record));
     return true;
   } catch (error) {
-    console.log('Session check error:', error);
+    console.log('Session check error:', redactSecrets(error, token));
     return false;
   }
 }

@@ -6,12 +6,15 @@ import { signedInStateFromPath } from '../app/linking';
 import type { RootStackParamList } from '../app/routes';
 import { login, withoutToken } from '../services/authService';
 import { ServiceError } from '../services/http';
+import { redactSecrets } from './redactSecrets';
 import { SigninLayout } from './SigninLayout';
 import { saveToken, SESSION_KEY } from './tokenStore';
 
 export const WRONG_CREDENTIALS_TEXT = 'Wrong e-mail or password.';
 export const NOT_SAVED_TEXT = 'Your session could not be kept on this device. Please try again.';
 export const UNREACHABLE_TEXT = 'The sign-in service cannot be reached. Please try again.';
+
+const tokenText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function failureText(error: unknown): string {
   return error instanceof ServiceError && error.status === 401
@@ -40,7 +43,8 @@ export function SigninScreen() {
       setMessage(UNREACHABLE_TEXT);
       return;
     }
-    console.log('Upload Success: ', withoutToken(answer));
+    // Left out at the top, masked deeper down, and its text cut wherever the answer repeats it.
+    console.log('Upload Success: ', redactSecrets(withoutToken(answer), tokenText(answer.token)));
     // An answer without a usable token is no session: keep the user here and say so.
     if (typeof answer.token !== 'string' || answer.token === '') {
       setMessage(UNREACHABLE_TEXT);

@@ -12,6 +12,7 @@ import { settings } from '../services/settings';
 import { getMe } from '../services/userService';
 import { SplashScreenStyles as styles } from './SplashScreenStyles';
 import { passAppStart } from './appStart';
+import { redactSecrets } from './redactSecrets';
 import { getToken, SESSION_KEY } from './tokenStore';
 
 const splashPicture = require('../assets/splashScreen.jpg');
@@ -36,21 +37,22 @@ export function SplashScreen() {
     let mounted = true;
     passAppStart();
     const loadEverything = async () => {
+      let token: string | null = null;
       try {
         await Asset.loadAsync(splashPicture);
-        const token = await getToken(SESSION_KEY);
+        token = await getToken(SESSION_KEY);
         if (token) {
           try {
             const record = await getMe(settings.USER_API_URL, token);
             if (record) dispatch(setMe(record));
           } catch (error) {
-            console.log('Splash getMe error:', error);
+            console.log('Splash getMe error:', redactSecrets(error, token));
           }
         }
       } catch (error) {
         // A picture that cannot be preloaded or a storage that cannot be read must not keep
         // the app on the splash: go on, and let the held record decide.
-        console.log('Splash loading error:', error);
+        console.log('Splash loading error:', redactSecrets(error, token));
       } finally {
         if (mounted) setLanding(store.getState().user.me ? 'AppStack' : 'Signin');
       }

@@ -1,4 +1,5 @@
 import { settings } from '../services/settings';
+import { rememberSecret } from './redactSecrets';
 import { secureStorage, type KeyValueStorage } from './secureStorage';
 
 export const SESSION_KEY = 'user_session';
@@ -17,9 +18,16 @@ export interface TokenStore {
 export function createTokenStore(storage: KeyValueStorage, demoToken: string): TokenStore {
   const listeners = new Set<Listener>();
   const notify = () => listeners.forEach((listener) => listener());
+  // Every token that passes through here is known to the log redaction from then on.
+  rememberSecret(demoToken);
+  const held = (value: string | null) => {
+    rememberSecret(value);
+    return value;
+  };
 
   return {
     async saveToken(key, token) {
+      rememberSecret(token);
       await storage.setItem(key, token);
       notify();
     },
@@ -27,13 +35,13 @@ export function createTokenStore(storage: KeyValueStorage, demoToken: string): T
     async getToken(key) {
       if (demoToken) {
         // Demo mode answers the demo token for every key; once written it is kept for good.
-        const held = await storage.getItem(DEMO_KEY);
-        if (held) return held;
+        const kept = await storage.getItem(DEMO_KEY);
+        if (kept) return held(kept);
         await storage.setItem(DEMO_KEY, demoToken);
-        return storage.getItem(DEMO_KEY);
+        return held(await storage.getItem(DEMO_KEY));
       }
       const value = await storage.getItem(key);
-      return value ? value : null;
+      return held(value ? value : null);
     },
 
     async removeToken(key) {

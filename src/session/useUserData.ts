@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { setMe } from '../app/store';
 import { getMe } from '../services/userService';
 import { settings } from '../services/settings';
+import { redactSecrets } from './redactSecrets';
 import { ME_QUERY_KEY, ME_REFETCH_INTERVAL_MS, ME_STALE_TIME_MS } from './queryKeys';
 import { getToken, SESSION_KEY, subscribeToTokenChanges } from './tokenStore';
 
@@ -12,7 +13,7 @@ async function readToken(): Promise<string | null> {
   try {
     return await getToken(SESSION_KEY);
   } catch (error) {
-    console.error('Fetching user data failed:', error);
+    console.error('Fetching user data failed:', redactSecrets(error));
     return null;
   }
 }
@@ -59,7 +60,7 @@ export function useUserData() {
         // A query function must not answer undefined; null stands for "no record".
         return (await getMe(settings.USER_API_URL, current)) ?? null;
       } catch (error) {
-        console.error('Fetching user data failed:', error);
+        console.error('Fetching user data failed:', redactSecrets(error, current));
         throw error;
       }
     },

@@ -9,6 +9,7 @@ import { useDispatch } from 'react-redux';
 import { setMe } from '../../app/store';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { updateUser } from '../../services/userService';
+import { redactSecrets } from '../../session/redactSecrets';
 import { removeToken, SESSION_KEY } from '../../session/tokenStore';
 import { removeWireDraft } from '../wires/wireDraft';
 import { maskSecrets } from './maskSecrets';
@@ -33,7 +34,7 @@ async function removeDraftOfSignedOutUser() {
   try {
     await removeWireDraft();
   } catch (error) {
-    console.log('Draft removal error:', error);
+    console.log('Draft removal error:', redactSecrets(error));
   }
 }
 
@@ -48,7 +49,7 @@ export function UserSettingsScreen() {
       dispatch(setMe(null));
       rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Signin' }] }));
     } catch (error) {
-      console.log('Logout error:', error);
+      console.log('Logout error:', redactSecrets(error));
     }
   };
 

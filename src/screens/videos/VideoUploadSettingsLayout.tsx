@@ -3,6 +3,7 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 import { type ReactElement, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import { openWebsite } from '../../app/openWebsite';
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { type IconGlyphName, InputField } from '../../components/InputField';
 import { settings } from '../../services/settings';
@@ -21,7 +22,6 @@ import {
 } from './VideoUploadSettingsLayoutStyles';
 import { VideoUploadProgress } from './VideoUploadProgress';
 import { TITLE_NEEDED, type UploadStatus, type VideoUploadForm } from './VideoUploadStatus';
-import { openWebsite } from './VideoUploadWebsite';
 
 export const DEFAULT_USER_NAME = 'Default Username';
 

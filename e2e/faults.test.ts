@@ -1,0 +1,283 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { account, CRASH_TEXT, expect, origin, signIn, test } from './fixtures';
+
+// Each screen's failure path, with the local services failing on purpose (fault mode). Every row
+// ends with the screen's own failure state and its way to try again, what the user typed still
+// in place, and then the way out once the service answers again. The fixture checks the rest for
+// every row: no uncaught error, no crash page, no token anywhere.
+
+const LOGIN = '/api/v1/authentication/route-login/login';
+const ME = '/api/v1/users/me/';
+const WIRES = '/api/v1/wires/route-wires';
+const WIRE = '/api/v1/wires/route-wires/';
+const VIDEO = '/api/v1/videos/route-video/';
+const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
+const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
+
+const SIGNIN_UNREACHABLE = 'The sign-in service cannot be reached. Please try again.';
+const NOT_POSTED = 'Your wire was not posted. Please try again.';
+const UNREACHABLE = 'The service cannot be reached. Check your connection and try again.';
+const UPLOAD_TOO_LARGE =
+  'The service refused the video as too large. Please select a video under 25MB.';
+const UPLOAD_DONE = 'Your video is uploaded.';
+// A little beyond the client's time-out of a JSON request.
+const PAST_TIME_OUT_MS = 31_000;
+
+type Fault =
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'html'; status: 200 | 502 }
+  | { kind: 'truncated' }
+  | { kind: 'hang' }
+  | { kind: 'cut'; afterBytes?: number };
+
+interface Rule {
+  method?: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  times?: number;
+  fault: Fault;
+}
+
+/** Makes the next matching requests of this test (its scope only) fail. */
+async function inject(scope: string, rule: Rule) {
+  const answer = await fetch(`${origin()}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...rule, scope }),
+  });
+  expect(answer.status, 'fault rule taken').toBe(201);
+}
+
+async function clearFaults(scope: string) {
+  await fetch(`${origin()}/__faults?scope=${encodeURIComponent(scope)}`, { method: 'DELETE' });
+}
+
+test.afterEach(async ({ faultScope }) => clearFaults(faultScope));
+
+async function signInFromStart(page: Page) {
+  await page.goto(`${origin()}/signin`);
+  const { email, password } = account();
+  await signIn(page, email, password);
+}
+
+const expectNoCrash = (page: Page) => expect(page.getByText(CRASH_TEXT)).toHaveCount(0);
+
+test.describe('sign-in when the service fails', () => {
+  for (const [name, fault] of [
+    ['answers 500', { kind: 'status', status: 500 }],
+    ['answers an HTML 502 page', { kind: 'html', status: 502 }],
+    ['never answers', { kind: 'hang' }],
+  ] as const) {
+    test(`the form keeps the typed e-mail and says so when the service ${name}`, async ({
+      page,
+      faultScope,
+    }) => {
+      if (fault.kind === 'hang') await page.clock.install();
+      await inject(faultScope, { method: 'POST', path: LOGIN, fault });
+      await page.goto(`${origin()}/signin`);
+      const { email, password } = account();
+      await signIn(page, email, password);
+      if (fault.kind === 'hang') {
+        // Still waiting, the form stays as typed.
+        await expect(page.getByPlaceholder('Valid Email')).toHaveValue(email);
+        await page.clock.fastForward(PAST_TIME_OUT_MS);
+      }
+
+      await expect(page.getByTestId('signin-message')).toHaveText(SIGNIN_UNREACHABLE);
+      await expect(page.getByPlaceholder('Valid Email')).toHaveValue(email);
+      await expect(page.getByPlaceholder('Password')).toHaveValue(password);
+      await expectNoCrash(page);
+
+      // Trying again once the service answers signs in.
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await expect(page.getByTestId('wire-card').first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('wires feed when the list fails', () => {
+  for (const [name, fault] of [
+    ['answers 500', { kind: 'status', status: 500 }],
+    ['answers JSON cut in half', { kind: 'truncated' }],
+  ] as const) {
+    test(`shows its failure with "Try again" when the list ${name}`, async ({
+      page,
+      faultScope,
+    }) => {
+      await inject(faultScope, { method: 'GET', path: WIRES, fault });
+      await signInFromStart(page);
+
+      const failed = page.getByTestId('wire-feed-failed');
+      await expect(failed).toContainText('The wires could not be loaded.');
+      await expectNoCrash(page);
+      await page.getByTestId('wire-feed-failed-try-again').click();
+      await expect(page.getByTestId('wire-card').first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('one wire when it fails to load', () => {
+  for (const [name, fault] of [
+    ['answers 404', { kind: 'status', status: 404 }],
+    ['answers an HTML page with 200', { kind: 'html', status: 200 }],
+  ] as const) {
+    test(`shows its failure with "Try again" when the wire ${name}`, async ({
+      page,
+      request,
+      faultScope,
+    }) => {
+      const list = await request.get(`${origin()}${WIRES}?page=1&limit=1`);
+      const [wire] = ((await list.json()) as { data: { _id: string; wireText?: string }[] }).data;
+      await signInFromStart(page);
+      await expect(page.getByTestId('wire-card').first()).toBeVisible();
+
+      await inject(faultScope, { method: 'GET', path: `${WIRE}${wire._id}`, fault });
+      await page.goto(`${origin()}/wire/${wire._id}`);
+      const failed = page.getByTestId('wire-view-failed');
+      await expect(failed).toContainText('This wire could not be loaded.');
+      await expectNoCrash(page);
+      await page.getByTestId('wire-view-failed-try-again').click();
+      await expect(page.getByTestId('wire-view-text')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
+});
+
+test('the composer keeps the typed wire when posting it fails, and posts it on the next try', async ({
+  page,
+  faultScope,
+}) => {
+  await signInFromStart(page);
+  await page.getByTestId('menu-upload').click();
+  const field = page.getByPlaceholder('Write your Wire...');
+  const text = `Kept through a failure ${Date.now()}`;
+  await field.fill(text);
+  await inject(faultScope, { method: 'POST', path: WIRE, fault: { kind: 'status', status: 500 } });
+  await page.getByRole('button', { name: 'Post Wire' }).click();
+
+  await expect(page.getByText(NOT_POSTED)).toBeVisible();
+  await expect(field).toHaveValue(text);
+  await expectNoCrash(page);
+  await page.getByRole('button', { name: 'Post Wire' }).click();
+  await expect(page.getByRole('button', { name: 'Post Wire' })).toHaveCount(0);
+});
+
+test.describe('watch page when the video fails to load', () => {
+  for (const [name, fault] of [
+    ['answers 500', { kind: 'status', status: 500 }],
+    ['never answers', { kind: 'hang' }],
+  ] as const) {
+    test(`shows its failure with "Try again" when the video ${name}`, async ({
+      page,
+      faultScope,
+    }) => {
+      if (fault.kind === 'hang') await page.clock.install();
+      await signInFromStart(page);
+      await expect(page.getByTestId('wire-card').first()).toBeVisible();
+
+      await inject(faultScope, { method: 'GET', path: `${VIDEO}${FEATURED_VIDEO_ID}`, fault });
+      await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+      if (fault.kind === 'hang') {
+        await expect(page.getByTestId('video-title')).toHaveCount(0);
+        await page.clock.fastForward(PAST_TIME_OUT_MS);
+      }
+      const failed = page.getByTestId('video-view-failed');
+      await expect(failed).toContainText('The video could not be loaded.');
+      await expectNoCrash(page);
+      await page.getByTestId('video-view-failed-try-again').click();
+      await expect(page.getByTestId('video-title')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('video upload when the service fails', () => {
+  for (const [name, fault, shown] of [
+    ['the connection is cut mid-upload', { kind: 'cut', afterBytes: 8_000 }, UNREACHABLE],
+    ['the service refuses it as too large', { kind: 'status', status: 413 }, UPLOAD_TOO_LARGE],
+  ] as const) {
+    test(`the form keeps its title and says why when ${name}`, async ({ page, faultScope }) => {
+      await page.goto(`${origin()}/upload/video`);
+      const { email, password } = account();
+      await signIn(page, email, password);
+      const title = page.getByPlaceholder('Enter Title');
+      await expect(title).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Pick a video' }).click();
+      await (await chooser).setFiles(CLIP);
+      await expect(page.getByTestId('video-upload-video-image')).toBeVisible();
+      const typed = `Sent through a fault ${Date.now()}`;
+      await title.fill(typed);
+
+      // The browser sends a request again by itself (three more times, here) when a kept-alive
+      // connection breaks before any answer; the fault holds for all of those, and is removed
+      // before the user tries again.
+      await inject(faultScope, { method: 'POST', path: VIDEO, fault, times: 20 });
+      await page.getByRole('button', { name: 'Post Video' }).click();
+      await expect(page.getByTestId('video-upload-status-text')).toHaveText(shown);
+      await expect(title).toHaveValue(typed);
+      await expectNoCrash(page);
+
+      await clearFaults(faultScope);
+      await page.getByRole('button', { name: 'Post Video' }).click();
+      await expect(page.getByTestId('video-upload-status-text')).toHaveText(UPLOAD_DONE);
+    });
+  }
+});
+
+test.describe('settings when the user record fails', () => {
+  test('a failing refresh of the record leaves the settings page as it was', async ({
+    page,
+    faultScope,
+  }) => {
+    await page.clock.install();
+    await signInFromStart(page);
+    await page.getByTestId('menu-profile').click();
+    const userSettings = page.getByRole('button', { name: 'User Settings' });
+    await expect(userSettings).toBeVisible();
+
+    await inject(faultScope, {
+      method: 'GET',
+      path: ME,
+      times: 10,
+      fault: { kind: 'status', status: 500 },
+    });
+    const refreshed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === ME && response.status() === 500,
+    );
+    // Past the refresh period of the record.
+    await page.clock.fastForward(61_000);
+    await refreshed;
+    await expect(userSettings).toBeVisible();
+    await expectNoCrash(page);
+  });
+
+  test('a reload while the record cannot be fetched asks to sign in, then returns to the settings', async ({
+    page,
+    faultScope,
+  }) => {
+    await signInFromStart(page);
+    await page.getByTestId('menu-profile').click();
+    await expect(page.getByRole('button', { name: 'User Settings' })).toBeVisible();
+
+    await inject(faultScope, {
+      method: 'GET',
+      path: ME,
+      times: 10,
+      fault: { kind: 'status', status: 500 },
+    });
+    await page.reload();
+    // Without the record the session is not confirmed: the sign-in, which leads back here.
+    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page).toHaveURL(/\/signin\?next=%2Fsettings$/);
+    await expectNoCrash(page);
+
+    await clearFaults(faultScope);
+    const { email, password } = account();
+    await signIn(page, email, password);
+    await expect(page.getByRole('button', { name: 'User Settings' })).toBeVisible();
+  });
+});
