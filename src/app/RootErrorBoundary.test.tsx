@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { rememberSecret } from '../session/redactSecrets';
+import { rememberSecret } from '../services/redactSecrets';
 import { captureConsole, linesAt } from '../testing/consoleCapture';
 import { secretsShown, shownText } from '../testing/secretScan';
 import { CRASH_LOG_LABEL, CRASH_TEXT, CRASH_TITLE, RootErrorBoundary } from './RootErrorBoundary';

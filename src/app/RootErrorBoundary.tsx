@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { redactSecrets } from '../session/redactSecrets';
+import { redactSecrets } from '../services/redactSecrets';
 import { globalStyles } from '../theme/globalStyles';
 
 export const CRASH_TITLE = 'Something went wrong.';

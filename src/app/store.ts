@@ -1,5 +1,6 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { redactSecrets } from '../services/redactSecrets';
 import type { UserRecord } from './types';
 
 interface UserState {
@@ -22,7 +23,7 @@ const userSlice = createSlice({
 const logSetMe = () => (next: (action: unknown) => unknown) => (action: unknown) => {
   const result = next(action);
   if (userSlice.actions.setMe.match(action)) {
-    console.log('State Me: ', action.payload ?? null);
+    console.log('State Me: ', redactSecrets(action.payload ?? null));
   }
   return result;
 };

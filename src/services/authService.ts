@@ -1,5 +1,6 @@
 import { readLoginAnswer } from './answers';
 import { request, ServiceError } from './http';
+import { redactSecrets } from './redactSecrets';
 import { settings } from './settings';
 
 const LOGIN_PATH = '/api/v1/authentication/route-login/login';
@@ -38,11 +39,13 @@ export async function login(email: string, password: string): Promise<LoginAnswe
       withCredentials: true,
     });
     const answer = readLoginAnswer(body);
-    console.log('Login Response: ', withoutToken(answer));
+    // The answer may repeat its token below the top level or inside a message.
+    const issued = typeof answer?.token === 'string' ? answer.token : undefined;
+    console.log('Login Response: ', redactSecrets(withoutToken(answer), issued));
     return answer;
   } catch (error) {
     const failure = withoutTokenInBody(error);
-    console.error('Login error:', failure);
+    console.error('Login error:', redactSecrets(failure));
     throw failure;
   }
 }

@@ -1,6 +1,7 @@
 import type { UserRecord } from '../app/types';
 import { readUserRecord } from './answers';
 import { request, ServiceError } from './http';
+import { redactSecrets } from './redactSecrets';
 
 const ME_PATH = '/api/v1/users/me/';
 
@@ -18,7 +19,8 @@ export async function getMe(
     return readUserRecord(body);
   } catch (error) {
     const failure = error instanceof ServiceError ? error : undefined;
-    console.log('GET ME Error:', failure?.status, failure?.body);
+    // A refusal may echo the credential it was sent.
+    console.log('GET ME Error:', failure?.status, redactSecrets(failure?.body, token));
     throw error;
   }
 }

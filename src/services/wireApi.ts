@@ -1,6 +1,7 @@
 import type { ResponseEnvelope } from '../app/types';
 import { channelLogoMap, dataList, isRecord, objectAnswer, readList, readWire } from './answers';
 import { buildUrl, request, ServiceError } from './http';
+import { redactSecrets } from './redactSecrets';
 import { calculateTimeAgo } from './timeAgo';
 import type { WirePage, WirePageMeta, WireRecord } from './wireTypes';
 
@@ -78,11 +79,11 @@ export async function createWire(
       json: { wireText, heading },
       token,
     });
-    console.log('Response from createWire API:', body);
+    console.log('Response from createWire API:', redactSecrets(body, token));
     // A success without a body is still a posted wire; nothing would tell it from a failure.
     return objectAnswer(body, 'create wire') ?? true;
   } catch (error) {
-    console.error('Error creating wire:', error);
+    console.error('Error creating wire:', redactSecrets(error, token));
     return undefined;
   }
 }
@@ -100,6 +101,6 @@ export async function deleteWire(
     id,
     token,
   });
-  console.log('Response from Delete Wire API: ', body);
+  console.log('Response from Delete Wire API: ', redactSecrets(body, token));
   return objectAnswer(body, 'delete wire') ?? true;
 }

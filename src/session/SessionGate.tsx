@@ -16,7 +16,7 @@ import { Loader } from '../components/Loader';
 import { settings } from '../services/settings';
 import { getMe } from '../services/userService';
 import { passAppStart } from './appStart';
-import { redactSecrets } from './redactSecrets';
+import { redactSecrets } from '../services/redactSecrets';
 import { getToken, SESSION_KEY } from './tokenStore';
 
 type AppStackRoute = RouteProp<RootStackParamList, 'AppStack'> & {

@@ -6,7 +6,7 @@ import { signedInStateFromPath } from '../app/linking';
 import type { RootStackParamList } from '../app/routes';
 import { login, withoutToken } from '../services/authService';
 import { ServiceError } from '../services/http';
-import { redactSecrets } from './redactSecrets';
+import { redactSecrets } from '../services/redactSecrets';
 import { SigninLayout } from './SigninLayout';
 import { saveToken, SESSION_KEY } from './tokenStore';
 

@@ -12,7 +12,7 @@ import { settings } from '../services/settings';
 import { getMe } from '../services/userService';
 import { SplashScreenStyles as styles } from './SplashScreenStyles';
 import { passAppStart } from './appStart';
-import { redactSecrets } from './redactSecrets';
+import { redactSecrets } from '../services/redactSecrets';
 import { getToken, SESSION_KEY } from './tokenStore';
 
 const splashPicture = require('../assets/splashScreen.jpg');

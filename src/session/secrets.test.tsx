@@ -13,7 +13,7 @@ import { startEchoService, type EchoService } from '../testing/echoService';
 import { memoryStorage } from '../testing/memoryStorage';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secretsShown, shownText } from '../testing/secretScan';
-import { REDACTED, redactSecrets, rememberSecret } from './redactSecrets';
+import { REDACTED, redactSecrets, rememberSecret } from '../services/redactSecrets';
 import { secureStorage } from './secureStorage';
 import { confirmSession } from './SessionGate';
 import { SigninScreen } from './SigninScreen';
@@ -153,11 +153,9 @@ describe('the session paths against a service that echoes secrets', () => {
   });
 });
 
-// These lines are written by the service layer, which cleans only the sign-in answer's top-level
-// `token` and logs failure bodies whole, and by the store, which logs the user record whole. They
-// fail today; once those lines are cleaned with redactSecrets, each becomes an ordinary `it`.
+// Lines of the service layer and the store, which log whole answers and records.
 describe('service-layer and store lines against a service that echoes secrets', () => {
-  it.failing('"GET ME Error:" leaves out the echoed bearer token', async () => {
+  it('"GET ME Error:" leaves out the echoed bearer token', async () => {
     await saveToken(SESSION_KEY, TOKEN);
     const store = createAppStore();
     await confirmSession(store.dispatch, store.getState);
@@ -166,7 +164,7 @@ describe('service-layer and store lines against a service that echoes secrets', 
     expect(secretsShown(lines[0].args, [TOKEN])).toEqual([]);
   });
 
-  it.failing('"Login Response: " leaves out the token wherever the answer repeats it', async () => {
+  it('"Login Response: " leaves out the token wherever the answer repeats it', async () => {
     renderScreen(SigninScreen, { routes: { AppStack: () => <Text testID="signed-in" /> } });
     fireEvent.changeText(await screen.findByPlaceholderText('Valid Email'), 'a@b.c');
     fireEvent.press(screen.getByText('Log In'));
@@ -176,7 +174,7 @@ describe('service-layer and store lines against a service that echoes secrets', 
     expect(secretsShown(lines[0].args, [ISSUED])).toEqual([]);
   });
 
-  it.failing('"Error creating wire:" leaves out the echoed bearer token', async () => {
+  it('"Error creating wire:" leaves out the echoed bearer token', async () => {
     rememberSecret(TOKEN);
     await createWire(settings.WIRE_API_URL, 'text', 'heading', TOKEN);
     const lines = linesLabelled('Error creating wire:');
@@ -184,7 +182,7 @@ describe('service-layer and store lines against a service that echoes secrets', 
     expect(secretsShown(lines[0].args, [TOKEN])).toEqual([]);
   });
 
-  it.failing('"State Me: " leaves out a token that the user record carries', () => {
+  it('"State Me: " leaves out a token that the user record carries', () => {
     createAppStore().dispatch(setMe({ status: 'success', data: { name: 'x', token: TOKEN } }));
     const lines = linesLabelled('State Me: ');
     expect(lines).toHaveLength(1);

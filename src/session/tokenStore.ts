@@ -1,5 +1,5 @@
 import { settings } from '../services/settings';
-import { rememberSecret } from './redactSecrets';
+import { rememberSecret } from '../services/redactSecrets';
 import { secureStorage, type KeyValueStorage } from './secureStorage';
 
 export const SESSION_KEY = 'user_session';

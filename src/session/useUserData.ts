@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { setMe } from '../app/store';
 import { getMe } from '../services/userService';
 import { settings } from '../services/settings';
-import { redactSecrets } from './redactSecrets';
+import { redactSecrets } from '../services/redactSecrets';
 import { ME_QUERY_KEY, ME_REFETCH_INTERVAL_MS, ME_STALE_TIME_MS } from './queryKeys';
 import { getToken, SESSION_KEY, subscribeToTokenChanges } from './tokenStore';
 

@@ -9,7 +9,7 @@ import { useDispatch } from 'react-redux';
 import { setMe } from '../../app/store';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { updateUser } from '../../services/userService';
-import { redactSecrets } from '../../session/redactSecrets';
+import { redactSecrets } from '../../services/redactSecrets';
 import { removeToken, SESSION_KEY } from '../../session/tokenStore';
 import { removeWireDraft } from '../wires/wireDraft';
 import { maskSecrets } from './maskSecrets';

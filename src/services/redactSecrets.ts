@@ -1,11 +1,12 @@
-import { ServiceError } from '../services/http';
+import { ServiceError } from './http';
 
 /** What a secret is written as in a log line or a shown text. */
 export const REDACTED = '***';
 
 // Names of fields whose values never reach the log, however deep they sit: the sign-in answer's
 // `token`, an echoed `Authorization` header, a cookie, a password.
-const SECRET_FIELD = /pass|pwd|token|secret|credential|auth|cookie|session|api[-_]?key/i;
+const SECRET_FIELD =
+  /passw|passcode|pwd|token|secret|credential|authori[sz]ation|cookie|session|api[-_]?key/i;
 
 // Shorter texts are no session token; cutting them would mangle ordinary words.
 const SHORTEST_SECRET = 8;
