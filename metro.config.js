@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const settingNames = require('./scripts/settingNames.json');
+const { glyphMapInPlaceOf } = require('./src/components/iconsBundling');
 
 const config = getDefaultConfig(__dirname);
 
@@ -8,5 +9,13 @@ const config = getDefaultConfig(__dirname);
 // contents only: without this, a build for new addresses could reuse one made for old ones.
 const settingsKey = settingNames.map((name) => `${name}=${process.env[name] ?? ''}`).join('&');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
+
+// The icon font is bundled with the app's own glyph map in place of its full one.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const glyphMap = glyphMapInPlaceOf(context.originModulePath, moduleName);
+  if (glyphMap) return { type: 'sourceFile', filePath: glyphMap };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

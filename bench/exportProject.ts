@@ -12,19 +12,24 @@ const expoCli = path.join(repoRoot, 'node_modules/expo/bin/cli');
 
 /**
  * Runs `expo export --platform <platform> --clear` in `projectDir` into `outDir` with the
- * repository's own Expo CLI. `env` adds to (or overrides) this process's environment; the
- * export's output is shown only when it fails unless `quiet` is false.
+ * repository's own Expo CLI. `env` adds to (or overrides) this process's environment, `args`
+ * go to the CLI after the others (e.g. `--source-maps`); the export's output is shown only when
+ * it fails unless `quiet` is false.
  */
 export function exportProject(
   projectDir: string,
   platform: ExportPlatform,
   outDir: string,
-  { env = {}, quiet = true }: { env?: Record<string, string>; quiet?: boolean } = {},
+  {
+    env = {},
+    args = [],
+    quiet = true,
+  }: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {},
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...args],
       {
         cwd: projectDir,
         env: { ...process.env, ...env, CI: '1' },
