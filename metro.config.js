@@ -3,6 +3,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const settingNames = require('./scripts/settingNames.json');
 const { glyphMapInPlaceOf } = require('./src/components/iconsBundling');
 
+// Exported bundles drop the exports nothing imports (and then the modules nothing needs). Set
+// here rather than in a script so that every export builds the same way; the CLI reads both
+// when it bundles, after loading this file. An environment value still wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The settings are baked into the bundle at build time, but Metro's cache is keyed on file
