@@ -44,7 +44,9 @@ export async function bundleFigures(): Promise<Figure[]> {
   const template = blankTemplate();
   const versions = versionReport(template);
   if (versions.differences.length > 0) {
-    console.warn(`The starter's pins differ from what is installed:\n${versions.differences}`);
+    console.warn(
+      `The starter's pins differ from what is installed:\n${versions.differences.join('\n')}`,
+    );
   }
 
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-bundles-'));

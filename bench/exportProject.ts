@@ -101,6 +101,7 @@ export function blankTemplate(): string {
 // decides what a bundle holds.
 const comparedPackages = ['expo', 'react', 'react-native', 'react-native-web', 'react-dom'];
 
+// The exact, "~" and "^" forms that starter projects pin with; anything else counts as differing.
 function satisfies(version: string, range: string): boolean {
   const parse = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10));
   const [major, minor, patch] = parse(version);
@@ -112,6 +113,8 @@ function satisfies(version: string, range: string): boolean {
       (minor > wantMinor || (minor === wantMinor && patch >= (wantPatch || 0))));
   if (kind === '=') return version === range.replace(/^=/, '');
   if (kind === '~') return major === wantMajor && minor === wantMinor && atLeast;
+  // A caret below 1.0 allows patches only, as npm reads it.
+  if (wantMajor === 0) return major === 0 && minor === wantMinor && atLeast;
   return major === wantMajor && atLeast;
 }
 
