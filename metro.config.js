@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const settingNames = require('./scripts/settingNames.json');
@@ -16,11 +18,21 @@ const config = getDefaultConfig(__dirname);
 const settingsKey = settingNames.map((name) => `${name}=${process.env[name] ?? ''}`).join('&');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
 
+// axios's package sends the phone to its one-file browser build and the web to its separate
+// source modules; the web gets the phone's file too, which bundles about 20 KiB smaller.
+const axiosBrowserBuild = path.join(
+  path.dirname(require.resolve('axios/package.json')),
+  'dist/esm/axios.js',
+);
+
 // The icon font is bundled with the app's own glyph map in place of its full one.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const glyphMap = glyphMapInPlaceOf(context.originModulePath, moduleName);
   if (glyphMap) return { type: 'sourceFile', filePath: glyphMap };
+  if (moduleName === 'axios' && platform === 'web') {
+    return { type: 'sourceFile', filePath: axiosBrowserBuild };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
