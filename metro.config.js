@@ -1,6 +1,15 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const settingNames = require('./scripts/settingNames.json');
+const { glyphMapInPlaceOf } = require('./src/components/iconsBundling');
+
+// Exported bundles drop the exports nothing imports (and then the modules nothing needs). Set
+// here rather than in a script so that every export builds the same way; the CLI reads both
+// when it bundles, after loading this file. An environment value still wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
@@ -8,5 +17,23 @@ const config = getDefaultConfig(__dirname);
 // contents only: without this, a build for new addresses could reuse one made for old ones.
 const settingsKey = settingNames.map((name) => `${name}=${process.env[name] ?? ''}`).join('&');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
+
+// axios's package sends the phone to its one-file browser build and the web to its separate
+// source modules; the web gets the phone's file too, which bundles about 20 KiB smaller.
+const axiosBrowserBuild = path.join(
+  path.dirname(require.resolve('axios/package.json')),
+  'dist/esm/axios.js',
+);
+
+// The icon font is bundled with the app's own glyph map in place of its full one.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const glyphMap = glyphMapInPlaceOf(context.originModulePath, moduleName);
+  if (glyphMap) return { type: 'sourceFile', filePath: glyphMap };
+  if (moduleName === 'axios' && platform === 'web') {
+    return { type: 'sourceFile', filePath: axiosBrowserBuild };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

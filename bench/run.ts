@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { bundleFigures } from './bundle.bench';
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
 import { uploadFigures } from './upload.bench';
@@ -43,6 +44,7 @@ async function main() {
     ...rendererFigures('overview.bench.tsx'),
     ...(await watchPageFigures()),
     ...(await uploadFigures()),
+    ...(await bundleFigures()),
   ].sort((a, b) => a.number - b.number);
   const table = formatTable(figures);
   console.log(table);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { Text, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { type ReactElement, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { View } from 'react-native';
 
 import { MenuChannelMeta } from '../../components/MenuChannelMeta';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { Image, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { staticImageUrl } from '../../services/media';

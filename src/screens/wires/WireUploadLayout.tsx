@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fontGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
+import type { GlyphName } from './icons';
+import { glyphMapInPlaceOf } from './iconsBundling';
+import appGlyphMap from './iconsGlyphMap.json';
+
+const root = path.resolve(__dirname, '../..');
+
+describe("the app's glyph map", () => {
+  it.each(Object.entries(appGlyphMap))(
+    'draws %s with the code point the font gives it',
+    (name, code) => {
+      expect((fontGlyphMap as Record<string, number>)[name]).toBe(code);
+    },
+  );
+
+  it('types every other name of the font as an error', () => {
+    // @ts-expect-error the font has this glyph, the app's map does not
+    const notShipped: GlyphName = 'logo-x';
+    expect(notShipped in appGlyphMap).toBe(false);
+  });
+
+  it.each([
+    ["takes the place of the font's own map", 'Ionicons.js', 'Ionicons.json', true],
+    ["leaves another font's map alone", 'Feather.js', 'Feather.json', false],
+    [
+      'leaves a map of that name alone when another font asks',
+      'Feather.js',
+      'Ionicons.json',
+      false,
+    ],
+  ])('%s', (_, origin, map, swapped) => {
+    const swap = glyphMapInPlaceOf(
+      path.join(root, 'node_modules/@expo/vector-icons/build', origin),
+      `./vendor/react-native-vector-icons/glyphmaps/${map}`,
+    );
+    expect(swap).toBe(swapped ? path.join(__dirname, 'iconsGlyphMap.json') : null);
+  });
+});
+
+describe('the icon font', () => {
+  // A direct import would type every name of the font while the bundle draws only the app's.
+  it('is imported through ./icons alone', () => {
+    const sources = fs
+      .readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+    const direct = sources.filter((file) =>
+      /from '@expo\/vector-icons/.test(fs.readFileSync(path.join(root, 'src', file), 'utf8')),
+    );
+    expect(direct).toEqual([path.join('components', 'icons.ts')]);
+  });
+});
