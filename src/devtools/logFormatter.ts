@@ -59,6 +59,20 @@ const BARE_FRAME = /^(.*):(\d+):(\d+)/;
 /** Line 0 is the header, 1 getCallerLocation, 2 the replacement log function, 3 its caller. */
 const CALLER_FRAME_INDEX = 3;
 
+// V8 and Hermes read how many frames to capture from here; other engines have no such setting.
+const engineError = Error as ErrorConstructor & { stackTraceLimit?: unknown };
+
+/** Line `index` of a stack text ('\n'-separated, as it stands), or undefined when it has fewer. */
+function stackLine(stackText: string, index: number): string | undefined {
+  let start = 0;
+  for (let seen = 0; seen < index; seen += 1) {
+    const end = stackText.indexOf('\n', start);
+    if (end === -1) return undefined;
+    start = end + 1;
+  }
+  const end = stackText.indexOf('\n', start);
+  return end === -1 ? stackText.slice(start) : stackText.slice(start, end);
+}
 /** Is this a start-up line of the platform, which goes out unformatted? */
 export function isSystemLog(args: readonly unknown[]): boolean {
   if (args.length === 0) return false;
@@ -80,11 +94,26 @@ export function isSystemLog(args: readonly unknown[]): boolean {
 export function getCallerLocation(): CallerLocation | undefined;
 export function getCallerLocation(stackText: string | undefined): CallerLocation | undefined;
 export function getCallerLocation(...given: [] | [string | undefined]): CallerLocation | undefined {
-  const stackText = given.length === 0 ? new Error().stack : given[0];
+  let stackText: string | undefined;
+  if (given.length === 1) stackText = given[0];
+  else {
+    // Capturing and writing out only the frames up to the caller's is most of the cost of a
+    // stack; a limit already below that is left alone, so the answer stays as it would be.
+    const limit = engineError.stackTraceLimit;
+    if (typeof limit === 'number' && limit > CALLER_FRAME_INDEX) {
+      engineError.stackTraceLimit = CALLER_FRAME_INDEX;
+      try {
+        stackText = new Error().stack;
+      } finally {
+        engineError.stackTraceLimit = limit;
+      }
+    } else {
+      stackText = new Error().stack;
+    }
+  }
   if (!stackText) return undefined;
-  const lines = stackText.split('\n');
-  if (lines.length <= CALLER_FRAME_INDEX) return undefined;
-  return parseFrame(lines[CALLER_FRAME_INDEX].trim());
+  const frame = stackLine(stackText, CALLER_FRAME_INDEX);
+  return frame === undefined ? undefined : parseFrame(frame.trim());
 }
 
 function parseFrame(frame: string): CallerLocation | undefined {
@@ -117,11 +146,16 @@ export function autoColorString(text: string): string {
   return color + text + colors.reset;
 }
 
-// Coloured pieces for the characters outside strings that get a colour, by character code.
-const PIECE_BY_CODE: (string | undefined)[] = [];
+// Coloured pieces for the characters outside strings that get a colour, by character code; an
+// empty piece leaves the character as it is. Dense over ASCII so the lookup stays a plain load.
+const PIECE_BY_CODE: string[] = new Array<string>(128).fill('');
 for (const ch of '{}[]') PIECE_BY_CODE[ch.charCodeAt(0)] = colors.purple + ch + colors.reset;
 for (const ch of ':,') PIECE_BY_CODE[ch.charCodeAt(0)] = colors.grey + ch + colors.reset;
 for (const ch of '0123456789') PIECE_BY_CODE[ch.charCodeAt(0)] = colors.cyan + ch + colors.reset;
+
+const KEY_OPEN = `${colors.cyan}"`;
+const TEXT_OPEN = `${colors.yellow}"`;
+const STRING_CLOSE = `"${colors.reset}`;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -129,6 +163,55 @@ const COLON = 58;
 
 function isJsonWhiteSpace(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
+}
+
+/** Position of the quote that closes the string opened at `open`, or the text's length. */
+function closingQuote(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  while (close !== -1) {
+    // A quote behind an odd run of backslashes is itself escaped.
+    let before = close - 1;
+    while (text.charCodeAt(before) === BACKSLASH) before -= 1;
+    if ((close - before) % 2 === 1) return close;
+    close = text.indexOf('"', close + 1);
+  }
+  return text.length;
+}
+
+/** Indented JSON text coloured in one pass (see `colorizeJSON`). */
+function colorizeJSONText(text: string): string {
+  const length = text.length;
+  // Uncoloured characters are copied as one slice per run; `+=` builds the result without the
+  // intermediate list a join needs, which measured faster here.
+  let out = '';
+  let plainStart = 0;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      const close = closingQuote(text, i);
+      let next = close + 1;
+      while (next < length && isJsonWhiteSpace(text.charCodeAt(next))) next += 1;
+      out +=
+        text.slice(plainStart, i) +
+        (text.charCodeAt(next) === COLON ? KEY_OPEN : TEXT_OPEN) +
+        text.slice(i + 1, close) +
+        STRING_CLOSE;
+      i = close + 1;
+      plainStart = i;
+      continue;
+    }
+    if (code < 128) {
+      const piece = PIECE_BY_CODE[code];
+      if (piece !== '') {
+        out += text.slice(plainStart, i) + piece;
+        plainStart = i + 1;
+      }
+    }
+    i += 1;
+  }
+  if (plainStart < length) out += text.slice(plainStart);
+  return out;
 }
 
 /**
@@ -139,40 +222,7 @@ function isJsonWhiteSpace(code: number): boolean {
 export function colorizeJSON(value: unknown): string {
   const text = JSON.stringify(value, null, 2) as string | undefined;
   if (text === undefined) throw new TypeError('The value has no JSON form.');
-  const pieces: string[] = [];
-  const length = text.length;
-  // Uncoloured characters are copied as one slice per run instead of one by one.
-  let plainStart = 0;
-  let i = 0;
-  while (i < length) {
-    const code = text.charCodeAt(i);
-    if (code === QUOTE) {
-      let close = i + 1;
-      while (close < length) {
-        const inner = text.charCodeAt(close);
-        if (inner === BACKSLASH) close += 2;
-        else if (inner === QUOTE) break;
-        else close += 1;
-      }
-      let next = close + 1;
-      while (next < length && isJsonWhiteSpace(text.charCodeAt(next))) next += 1;
-      const color = text.charCodeAt(next) === COLON ? colors.cyan : colors.yellow;
-      if (plainStart < i) pieces.push(text.slice(plainStart, i));
-      pieces.push(color, '"', text.slice(i + 1, Math.min(close, length)), '"', colors.reset);
-      i = close + 1;
-      plainStart = i;
-      continue;
-    }
-    const piece = PIECE_BY_CODE[code];
-    if (piece !== undefined) {
-      if (plainStart < i) pieces.push(text.slice(plainStart, i));
-      pieces.push(piece);
-      plainStart = i + 1;
-    }
-    i += 1;
-  }
-  if (plainStart < length) pieces.push(text.slice(plainStart));
-  return pieces.join('');
+  return colorizeJSONText(text);
 }
 
 function plainText(value: unknown): string {
