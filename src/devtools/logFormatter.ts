@@ -59,8 +59,52 @@ const BARE_FRAME = /^(.*):(\d+):(\d+)/;
 /** Line 0 is the header, 1 getCallerLocation, 2 the replacement log function, 3 its caller. */
 const CALLER_FRAME_INDEX = 3;
 
-// V8 and Hermes read how many frames to capture from here; other engines have no such setting.
-const engineError = Error as ErrorConstructor & { stackTraceLimit?: unknown };
+// V8 and Hermes read how many frames to capture from `stackTraceLimit`, and can leave out the
+// frames above a given function; other engines may have neither.
+const engineError = Error as ErrorConstructor & {
+  stackTraceLimit?: unknown;
+  captureStackTrace?: unknown;
+};
+
+function isNativeFunction(value: unknown): value is (...args: never[]) => unknown {
+  return (
+    typeof value === 'function' && /\[native code\]/.test(Function.prototype.toString.call(value))
+  );
+}
+
+/**
+ * Whether the caller's frame can be taken by leaving out every frame down to the log function:
+ * the engine does it natively, and writes a stack as one header line and "at" frames, so the
+ * frame sought is the line after the header, as it is line 3 of a whole stack.
+ */
+const SKIPS_FRAMES =
+  isNativeFunction(engineError.captureStackTrace) &&
+  /^[^\n]*\n {4}at /.test(new Error().stack ?? '');
+
+function canSkipFrames(): boolean {
+  const limit = engineError.stackTraceLimit;
+  // Below the caller's line a whole stack holds no caller, and the answer must stay nothing.
+  return SKIPS_FRAMES && typeof limit === 'number' && limit >= CALLER_FRAME_INDEX;
+}
+
+/** File and line of the code that called `logFunction`, which must be running; see canSkipFrames. */
+function locateCallerOf(logFunction: (...args: never[]) => void): CallerLocation | undefined {
+  const capture = engineError.captureStackTrace as (target: object, above: unknown) => void;
+  const limit = engineError.stackTraceLimit;
+  const holder: { stack?: unknown } = {};
+  let stackText: unknown;
+  // One frame, the caller's, is all that is captured and written out.
+  engineError.stackTraceLimit = 1;
+  try {
+    capture(holder, logFunction);
+    stackText = holder.stack;
+  } finally {
+    engineError.stackTraceLimit = limit;
+  }
+  if (typeof stackText !== 'string') return undefined;
+  const frame = stackLine(stackText, 1);
+  return frame === undefined ? undefined : parseFrame(frame.trim());
+}
 
 /** Line `index` of a stack text ('\n'-separated, as it stands), or undefined when it has fewer. */
 function stackLine(stackText: string, index: number): string | undefined {
@@ -146,23 +190,52 @@ export function autoColorString(text: string): string {
   return color + text + colors.reset;
 }
 
-// Coloured pieces for the characters outside strings that get a colour, by character code; an
-// empty piece leaves the character as it is. Dense over ASCII so the lookup stays a plain load.
-const PIECE_BY_CODE: string[] = new Array<string>(128).fill('');
-for (const ch of '{}[]') PIECE_BY_CODE[ch.charCodeAt(0)] = colors.purple + ch + colors.reset;
-for (const ch of ':,') PIECE_BY_CODE[ch.charCodeAt(0)] = colors.grey + ch + colors.reset;
-for (const ch of '0123456789') PIECE_BY_CODE[ch.charCodeAt(0)] = colors.cyan + ch + colors.reset;
-
-const KEY_OPEN = `${colors.cyan}"`;
-const TEXT_OPEN = `${colors.yellow}"`;
-const STRING_CLOSE = `"${colors.reset}`;
+const { reset, grey, purple, cyan, yellow, green, white } = colors;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
 const COLON = 58;
+const COMMA = 44;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
 
-function isJsonWhiteSpace(code: number): boolean {
-  return code === 32 || code === 10 || code === 13 || code === 9;
+const CYAN_DIGITS = Array.from('0123456789', (digit) => cyan + digit + reset);
+const KEY_OPEN = `${cyan}"`;
+const TEXT_OPEN = `${yellow}"`;
+const STRING_CLOSE = `"${reset}`;
+const KEY_CLOSE = `"${reset}${grey}:${reset} `;
+const EMPTY_OBJECT = `${purple}{${reset}${purple}}${reset}`;
+const EMPTY_LIST = `${purple}[${reset}${purple}]${reset}`;
+
+/**
+ * The coloured separators of indented JSON with the line break and the indentation that follow
+ * or precede them, by depth, so that each costs one piece: indented text is produced here from
+ * the compact text, the same way the serialiser indents by two blanks a level.
+ */
+interface Separators {
+  openObject: string;
+  openList: string;
+  comma: string;
+  closeObject: string;
+  closeList: string;
+}
+const SEPARATORS_BY_DEPTH: Separators[] = [];
+
+function separatorsAt(depth: number): Separators {
+  for (let d = SEPARATORS_BY_DEPTH.length; d <= depth; d += 1) {
+    const line = `\n${'  '.repeat(d)}`;
+    const inner = `${line}  `;
+    SEPARATORS_BY_DEPTH.push({
+      openObject: `${purple}{${reset}${inner}`,
+      openList: `${purple}[${reset}${inner}`,
+      comma: `${grey},${reset}${line}`,
+      closeObject: `${line}${purple}}${reset}`,
+      closeList: `${line}${purple}]${reset}`,
+    });
+  }
+  return SEPARATORS_BY_DEPTH[depth];
 }
 
 /** Position of the quote that closes the string opened at `open`, or the text's length. */
@@ -178,40 +251,74 @@ function closingQuote(text: string, open: number): number {
   return text.length;
 }
 
-/** Indented JSON text coloured in one pass (see `colorizeJSON`). */
-function colorizeJSONText(text: string): string {
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/**
+ * Compact JSON text (the serialiser's output without indentation) written indented by two
+ * blanks a level and coloured: keys cyan, text values yellow, brackets purple, separators grey,
+ * digits cyan, one by one. In compact text a key is the string right before a colon, and no
+ * blank or line break stands outside strings, so every piece is known from the character at
+ * hand; texts are copied whole, escapes as they stand.
+ */
+function colorizeCompactJSON(text: string): string {
   const length = text.length;
-  // Uncoloured characters are copied as one slice per run; `+=` builds the result without the
-  // intermediate list a join needs, which measured faster here.
   let out = '';
-  let plainStart = 0;
+  let depth = 0;
   let i = 0;
   while (i < length) {
     const code = text.charCodeAt(i);
     if (code === QUOTE) {
       const close = closingQuote(text, i);
-      let next = close + 1;
-      while (next < length && isJsonWhiteSpace(text.charCodeAt(next))) next += 1;
-      out +=
-        text.slice(plainStart, i) +
-        (text.charCodeAt(next) === COLON ? KEY_OPEN : TEXT_OPEN) +
-        text.slice(i + 1, close) +
-        STRING_CLOSE;
-      i = close + 1;
-      plainStart = i;
-      continue;
-    }
-    if (code < 128) {
-      const piece = PIECE_BY_CODE[code];
-      if (piece !== '') {
-        out += text.slice(plainStart, i) + piece;
-        plainStart = i + 1;
+      const inner = text.slice(i + 1, close);
+      if (text.charCodeAt(close + 1) === COLON) {
+        out += KEY_OPEN + inner + KEY_CLOSE;
+        i = close + 2;
+      } else {
+        out += TEXT_OPEN + inner + STRING_CLOSE;
+        i = close + 1;
       }
+    } else if (code === COMMA) {
+      out += separatorsAt(depth).comma;
+      i += 1;
+    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+      const isObject = code === OPEN_BRACE;
+      if (text.charCodeAt(i + 1) === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
+        out += isObject ? EMPTY_OBJECT : EMPTY_LIST;
+        i += 2;
+      } else {
+        const separators = separatorsAt(depth);
+        out += isObject ? separators.openObject : separators.openList;
+        depth += 1;
+        i += 1;
+      }
+    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+      depth -= 1;
+      const separators = separatorsAt(depth);
+      out += code === CLOSE_BRACE ? separators.closeObject : separators.closeList;
+      i += 1;
+    } else {
+      // A number, or true, false or null: digits in cyan, the rest as it stands.
+      let plainStart = i;
+      while (i < length) {
+        const inner = text.charCodeAt(i);
+        if (inner === COMMA || inner === CLOSE_BRACE || inner === CLOSE_BRACKET) break;
+        if (isDigit(inner)) {
+          out += text.slice(plainStart, i) + CYAN_DIGITS[inner - 48];
+          plainStart = i + 1;
+        }
+        i += 1;
+      }
+      out += text.slice(plainStart, i);
     }
-    i += 1;
   }
-  if (plainStart < length) out += text.slice(plainStart);
   return out;
+}
+
+/** The serialiser's compact text of a value, or undefined when the value has no JSON form. */
+function compactJSON(value: unknown): string | undefined {
+  return JSON.stringify(value) as string | undefined;
 }
 
 /**
@@ -220,9 +327,9 @@ function colorizeJSONText(text: string): string {
  * cannot be serialised.
  */
 export function colorizeJSON(value: unknown): string {
-  const text = JSON.stringify(value, null, 2) as string | undefined;
+  const text = compactJSON(value);
   if (text === undefined) throw new TypeError('The value has no JSON form.');
-  return colorizeJSONText(text);
+  return colorizeCompactJSON(text);
 }
 
 function plainText(value: unknown): string {
@@ -263,22 +370,113 @@ function localDate(instant: Date): string {
   return `${twoDigits(instant.getDate())}-${twoDigits(instant.getMonth() + 1)}-${instant.getFullYear()}`;
 }
 
-const { reset, grey, green, white } = colors;
-const BLOCK_HEAD =
-  `\n${grey}.${reset}\n${grey}.${reset}\n` + `${grey}========== LOG START ==========${reset}\n`;
-const BLOCK_TAIL = `${grey}=========== LOG END ===========${reset}\n`;
-const PLATFORM_LINE = `${green}${PHONE_SYMBOL} ${reset}${white}${DEVICE_PLATFORM}${reset}`;
+// How an argument is written: a text coloured by what it says, JSON (kept as the serialiser's
+// compact text, which fixes the indented one) coloured by its syntax, or the plain text form of
+// a value that has no JSON form, in white.
+const AS_TEXT = 0;
+const AS_JSON = 1;
+const AS_PLAIN = 2;
 
-function composeBlock(instant: Date, location: CallerLocation, args: readonly unknown[]): string {
-  const formatted = args.map(formatArg).join('\n\n');
+/**
+ * Everything a block is composed from. Composition is a pure function of it, so two calls with
+ * equal sources make equal blocks, which is known before anything is coloured.
+ */
+interface BlockSource {
+  time: number;
+  date: string;
+  file: string;
+  line: number;
+  kinds: number[];
+  texts: string[];
+}
+
+/** Serialises every argument once, in order, as formatArg does. */
+function blockSource(instant: Date, location: CallerLocation, args: readonly unknown[]) {
+  const kinds: number[] = [];
+  const texts: string[] = [];
+  for (const arg of args) {
+    if (typeof arg === 'string') {
+      kinds.push(AS_TEXT);
+      texts.push(arg);
+      continue;
+    }
+    let json: string | undefined;
+    try {
+      json = compactJSON(arg);
+    } catch {
+      json = undefined;
+    }
+    if (json === undefined) {
+      kinds.push(AS_PLAIN);
+      texts.push(plainText(arg));
+    } else {
+      kinds.push(AS_JSON);
+      texts.push(json);
+    }
+  }
+  const source: BlockSource = {
+    time: instant.getTime(),
+    date: localDate(instant),
+    file: location.file,
+    line: location.line,
+    kinds,
+    texts,
+  };
+  return source;
+}
+
+function sameSource(a: BlockSource, b: BlockSource): boolean {
+  if (a.time !== b.time || a.line !== b.line || a.file !== b.file || a.date !== b.date) {
+    return false;
+  }
+  const count = a.texts.length;
+  if (count !== b.texts.length) return false;
+  for (let i = 0; i < count; i += 1) {
+    if (a.kinds[i] !== b.kinds[i] || a.texts[i] !== b.texts[i]) return false;
+  }
+  return true;
+}
+
+// The block's fixed text, in the pieces between the parts that vary.
+const BLOCK_TO_DATE =
+  `\n${grey}.${reset}\n${grey}.${reset}\n${grey}========== LOG START ==========${reset}\n` +
+  `${green}${CLOCK_SYMBOL} ${reset}${white}`;
+const DATE_TO_TIME = `${reset}\n${grey}[`;
+const TIME_TO_FILE = `]${reset}\n${green}${PHONE_SYMBOL} ${reset}${white}${DEVICE_PLATFORM}${reset}\n${grey}`;
+const LINE_TO_VALUES = `${reset}\n\n`;
+const VALUES_TO_END = `\n${grey}=========== LOG END ===========${reset}\n`;
+
+function composeBlock(source: BlockSource, instant: Date, args: readonly unknown[]): string {
+  const { kinds, texts } = source;
+  let values = '';
+  for (let i = 0; i < texts.length; i += 1) {
+    if (i > 0) values += '\n\n';
+    const kind = kinds[i];
+    if (kind === AS_TEXT) values += autoColorString(texts[i]);
+    else if (kind === AS_JSON) {
+      try {
+        values += colorizeCompactJSON(texts[i]);
+      } catch {
+        // Only a text too long to colour ends here; it is written as a value without JSON form,
+        // and the source says so, so that it stays true to the block.
+        kinds[i] = AS_PLAIN;
+        texts[i] = plainText(args[i]);
+        values += white + texts[i] + reset;
+      }
+    } else values += white + texts[i] + reset;
+  }
   return (
-    BLOCK_HEAD +
-    `${green}${CLOCK_SYMBOL} ${reset}${white}${localDate(instant)}${reset}\n` +
-    `${grey}[${instant.toISOString()}]${reset}\n` +
-    `${PLATFORM_LINE}\n` +
-    `${grey}${location.file}:${location.line}${reset}\n` +
-    `\n${formatted}\n` +
-    BLOCK_TAIL
+    BLOCK_TO_DATE +
+    source.date +
+    DATE_TO_TIME +
+    instant.toISOString() +
+    TIME_TO_FILE +
+    source.file +
+    ':' +
+    source.line +
+    LINE_TO_VALUES +
+    values +
+    VALUES_TO_END
   );
 }
 
@@ -286,6 +484,8 @@ function composeBlock(instant: Date, location: CallerLocation, args: readonly un
 export function createLogFormatter(options: LogFormatterOptions): LogWrite {
   const { write, now = () => new Date(), stack } = options;
   const memory: PrintMemory = { lastBlock: undefined };
+  // What the block in `memory` was composed from; unset until a block has been composed.
+  let lastSource: BlockSource | undefined;
 
   // getCallerLocation must be called straight from here: the caller's frame is counted.
   return function formattedLog(...args: unknown[]): void {
@@ -294,10 +494,20 @@ export function createLogFormatter(options: LogFormatterOptions): LogWrite {
         write(...args);
         return;
       }
-      const location = stack ? getCallerLocation(stack()) : getCallerLocation();
+      let location: CallerLocation | undefined;
+      if (stack) location = getCallerLocation(stack());
+      else if (canSkipFrames()) location = locateCallerOf(formattedLog);
+      else location = getCallerLocation();
       if (!location || isDroppedFile(location.file)) return;
-      const block = composeBlock(now(), location, args);
-      if (shouldPrint(block, memory)) write(block);
+      const instant = now();
+      const source = blockSource(instant, location, args);
+      // The same source composes the block printed last: suppressed without colouring anything.
+      if (lastSource !== undefined && sameSource(source, lastSource)) return;
+      // Different sources can still compose the same block, so the blocks decide.
+      const block = composeBlock(source, instant, args);
+      const print = shouldPrint(block, memory);
+      lastSource = source;
+      if (print) write(block);
     } catch {
       // A log call never breaks the code that made it; the line is lost instead.
     }
