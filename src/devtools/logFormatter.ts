@@ -220,6 +220,8 @@ interface Separators {
   comma: string;
   closeObject: string;
   closeList: string;
+  /** The end of a text value and the comma after it. */
+  textComma: string;
 }
 const SEPARATORS_BY_DEPTH: Separators[] = [];
 
@@ -231,6 +233,7 @@ function separatorsAt(depth: number): Separators {
       openObject: `${purple}{${reset}${inner}`,
       openList: `${purple}[${reset}${inner}`,
       comma: `${grey},${reset}${line}`,
+      textComma: `${STRING_CLOSE}${grey},${reset}${line}`,
       closeObject: `${line}${purple}}${reset}`,
       closeList: `${line}${purple}]${reset}`,
     });
@@ -274,6 +277,9 @@ function colorizeCompactJSON(text: string): string {
       const inner = text.slice(i + 1, close);
       if (text.charCodeAt(close + 1) === COLON) {
         out += KEY_OPEN + inner + KEY_CLOSE;
+        i = close + 2;
+      } else if (text.charCodeAt(close + 1) === COMMA) {
+        out += TEXT_OPEN + inner + separatorsAt(depth).textComma;
         i = close + 2;
       } else {
         out += TEXT_OPEN + inner + STRING_CLOSE;
