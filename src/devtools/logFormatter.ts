@@ -372,6 +372,36 @@ function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
 
+const DAY_MS = 86_400_000;
+// The date part of the time stamp ("2025-03-05T") of the UTC day last written; the time of day
+// is written from the instant's milliseconds, which saves the general date formatting per block.
+let stampDay = NaN;
+let stampDatePart = '';
+
+function threeDigits(value: number): string {
+  return value < 10 ? `00${value}` : value < 100 ? `0${value}` : String(value);
+}
+
+/** The instant's time stamp exactly as toISOString writes it (and throws for an invalid date). */
+function timeStamp(instant: Date): string {
+  const ms = instant.getTime();
+  const day = Math.floor(ms / DAY_MS);
+  if (day !== stampDay) {
+    const iso = instant.toISOString();
+    // "HH:MM:SS.mmmZ" is the fixed-width end; the year before it may be written extended.
+    stampDatePart = iso.slice(0, iso.length - 13);
+    stampDay = day;
+  }
+  let rest = ms - day * DAY_MS;
+  const millis = rest % 1000;
+  rest = (rest - millis) / 1000;
+  const seconds = rest % 60;
+  rest = (rest - seconds) / 60;
+  const minutes = rest % 60;
+  const hours = (rest - minutes) / 60;
+  return `${stampDatePart}${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}.${threeDigits(millis)}Z`;
+}
+
 function localDate(instant: Date): string {
   return `${twoDigits(instant.getDate())}-${twoDigits(instant.getMonth() + 1)}-${instant.getFullYear()}`;
 }
@@ -475,7 +505,7 @@ function composeBlock(source: BlockSource, instant: Date, args: readonly unknown
     BLOCK_TO_DATE +
     source.date +
     DATE_TO_TIME +
-    instant.toISOString() +
+    timeStamp(instant) +
     TIME_TO_FILE +
     source.file +
     ':' +
