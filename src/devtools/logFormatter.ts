@@ -192,6 +192,15 @@ export function autoColorString(text: string): string {
 
 const { reset, grey, purple, cyan, yellow, green, white } = colors;
 
+/**
+ * The same text as one flat string. Joined texts are kept by the engine as trees of their parts
+ * until used whole, and a fixed piece that is itself a tree costs its parts again in every block
+ * it goes into; pieces made once are therefore made flat once.
+ */
+function flatText(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
+}
+
 const QUOTE = 34;
 const BACKSLASH = 92;
 const COLON = 58;
@@ -205,9 +214,9 @@ const CYAN_DIGITS = Array.from('0123456789', (digit) => cyan + digit + reset);
 const KEY_OPEN = `${cyan}"`;
 const TEXT_OPEN = `${yellow}"`;
 const STRING_CLOSE = `"${reset}`;
-const KEY_CLOSE = `"${reset}${grey}:${reset} `;
-const EMPTY_OBJECT = `${purple}{${reset}${purple}}${reset}`;
-const EMPTY_LIST = `${purple}[${reset}${purple}]${reset}`;
+const KEY_CLOSE = flatText(`"${reset}${grey}:${reset} `);
+const EMPTY_OBJECT = flatText(`${purple}{${reset}${purple}}${reset}`);
+const EMPTY_LIST = flatText(`${purple}[${reset}${purple}]${reset}`);
 
 /**
  * The coloured separators of indented JSON with the line break and the indentation that follow
@@ -230,12 +239,12 @@ function separatorsAt(depth: number): Separators {
     const line = `\n${'  '.repeat(d)}`;
     const inner = `${line}  `;
     SEPARATORS_BY_DEPTH.push({
-      openObject: `${purple}{${reset}${inner}`,
-      openList: `${purple}[${reset}${inner}`,
-      comma: `${grey},${reset}${line}`,
-      textComma: `${STRING_CLOSE}${grey},${reset}${line}`,
-      closeObject: `${line}${purple}}${reset}`,
-      closeList: `${line}${purple}]${reset}`,
+      openObject: flatText(`${purple}{${reset}${inner}`),
+      openList: flatText(`${purple}[${reset}${inner}`),
+      comma: flatText(`${grey},${reset}${line}`),
+      textComma: flatText(`${STRING_CLOSE}${grey},${reset}${line}`),
+      closeObject: flatText(`${line}${purple}}${reset}`),
+      closeList: flatText(`${line}${purple}]${reset}`),
     });
   }
   return SEPARATORS_BY_DEPTH[depth];
@@ -474,13 +483,16 @@ function sameSource(a: BlockSource, b: BlockSource): boolean {
 }
 
 // The block's fixed text, in the pieces between the parts that vary.
-const BLOCK_TO_DATE =
+const BLOCK_TO_DATE = flatText(
   `\n${grey}.${reset}\n${grey}.${reset}\n${grey}========== LOG START ==========${reset}\n` +
-  `${green}${CLOCK_SYMBOL} ${reset}${white}`;
-const DATE_TO_TIME = `${reset}\n${grey}[`;
-const TIME_TO_FILE = `]${reset}\n${green}${PHONE_SYMBOL} ${reset}${white}${DEVICE_PLATFORM}${reset}\n${grey}`;
-const LINE_TO_VALUES = `${reset}\n\n`;
-const VALUES_TO_END = `\n${grey}=========== LOG END ===========${reset}\n`;
+    `${green}${CLOCK_SYMBOL} ${reset}${white}`,
+);
+const DATE_TO_TIME = flatText(`${reset}\n${grey}[`);
+const TIME_TO_FILE = flatText(
+  `]${reset}\n${green}${PHONE_SYMBOL} ${reset}${white}${DEVICE_PLATFORM}${reset}\n${grey}`,
+);
+const LINE_TO_VALUES = flatText(`${reset}\n\n`);
+const VALUES_TO_END = flatText(`\n${grey}=========== LOG END ===========${reset}\n`);
 
 function composeBlock(source: BlockSource, instant: Date, args: readonly unknown[]): string {
   const { kinds, texts } = source;
