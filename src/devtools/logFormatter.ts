@@ -218,10 +218,14 @@ const KEY_CLOSE = flatText(`"${reset}${grey}:${reset} `);
 const EMPTY_OBJECT = flatText(`${purple}{${reset}${purple}}${reset}`);
 const EMPTY_LIST = flatText(`${purple}[${reset}${purple}]${reset}`);
 
+const KEY_TO_TEXT = flatText(KEY_CLOSE + TEXT_OPEN);
+const KEY_TO_KEY = flatText(KEY_CLOSE + KEY_OPEN);
+
 /**
  * The coloured separators of indented JSON with the line break and the indentation that follow
- * or precede them, by depth, so that each costs one piece: indented text is produced here from
- * the compact text, the same way the serialiser indents by two blanks a level.
+ * or precede them, by depth: indented text is produced here from the compact text, the same way
+ * the serialiser indents by two blanks a level. Where a string follows, the separator and the
+ * string's opening colour and quote make one piece, since every piece costs a string to build.
  */
 interface Separators {
   openObject: string;
@@ -231,6 +235,15 @@ interface Separators {
   closeList: string;
   /** The end of a text value and the comma after it. */
   textComma: string;
+  /** Each of the above that a string can follow, with the opening of a key or of a text. */
+  openObjectKey: string;
+  openObjectText: string;
+  openListKey: string;
+  openListText: string;
+  commaKey: string;
+  commaText: string;
+  textCommaKey: string;
+  textCommaText: string;
 }
 const SEPARATORS_BY_DEPTH: Separators[] = [];
 
@@ -238,13 +251,25 @@ function separatorsAt(depth: number): Separators {
   for (let d = SEPARATORS_BY_DEPTH.length; d <= depth; d += 1) {
     const line = `\n${'  '.repeat(d)}`;
     const inner = `${line}  `;
+    const openObject = `${purple}{${reset}${inner}`;
+    const openList = `${purple}[${reset}${inner}`;
+    const comma = `${grey},${reset}${line}`;
+    const textComma = `${STRING_CLOSE}${comma}`;
     SEPARATORS_BY_DEPTH.push({
-      openObject: flatText(`${purple}{${reset}${inner}`),
-      openList: flatText(`${purple}[${reset}${inner}`),
-      comma: flatText(`${grey},${reset}${line}`),
-      textComma: flatText(`${STRING_CLOSE}${grey},${reset}${line}`),
+      openObject: flatText(openObject),
+      openList: flatText(openList),
+      comma: flatText(comma),
+      textComma: flatText(textComma),
       closeObject: flatText(`${line}${purple}}${reset}`),
       closeList: flatText(`${line}${purple}]${reset}`),
+      openObjectKey: flatText(openObject + KEY_OPEN),
+      openObjectText: flatText(openObject + TEXT_OPEN),
+      openListKey: flatText(openList + KEY_OPEN),
+      openListText: flatText(openList + TEXT_OPEN),
+      commaKey: flatText(comma + KEY_OPEN),
+      commaText: flatText(comma + TEXT_OPEN),
+      textCommaKey: flatText(textComma + KEY_OPEN),
+      textCommaText: flatText(textComma + TEXT_OPEN),
     });
   }
   return SEPARATORS_BY_DEPTH[depth];
@@ -278,6 +303,11 @@ function colorizeCompactJSON(text: string): string {
   const length = text.length;
   let out = '';
   let depth = 0;
+  // What goes before the next string's characters when it is a key or a text: its opening
+  // colour and quote, after anything left to write before it. Only while a string comes next
+  // do these hold more than the opening.
+  let keyOpen = KEY_OPEN;
+  let textOpen = TEXT_OPEN;
   let i = 0;
   while (i < length) {
     const code = text.charCodeAt(i);
@@ -285,18 +315,37 @@ function colorizeCompactJSON(text: string): string {
       const close = closingQuote(text, i);
       const inner = text.slice(i + 1, close);
       if (text.charCodeAt(close + 1) === COLON) {
-        out += KEY_OPEN + inner + KEY_CLOSE;
         i = close + 2;
+        if (text.charCodeAt(i) === QUOTE) {
+          out += keyOpen + inner;
+          keyOpen = KEY_TO_KEY;
+          textOpen = KEY_TO_TEXT;
+          continue;
+        }
+        out += keyOpen + inner + KEY_CLOSE;
       } else if (text.charCodeAt(close + 1) === COMMA) {
-        out += TEXT_OPEN + inner + separatorsAt(depth).textComma;
         i = close + 2;
+        const separators = separatorsAt(depth);
+        if (text.charCodeAt(i) === QUOTE) {
+          out += textOpen + inner;
+          keyOpen = separators.textCommaKey;
+          textOpen = separators.textCommaText;
+          continue;
+        }
+        out += textOpen + inner + separators.textComma;
       } else {
-        out += TEXT_OPEN + inner + STRING_CLOSE;
+        out += textOpen + inner + STRING_CLOSE;
         i = close + 1;
       }
     } else if (code === COMMA) {
-      out += separatorsAt(depth).comma;
+      const separators = separatorsAt(depth);
       i += 1;
+      if (text.charCodeAt(i) === QUOTE) {
+        keyOpen = separators.commaKey;
+        textOpen = separators.commaText;
+        continue;
+      }
+      out += separators.comma;
     } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
       const isObject = code === OPEN_BRACE;
       if (text.charCodeAt(i + 1) === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
@@ -304,9 +353,14 @@ function colorizeCompactJSON(text: string): string {
         i += 2;
       } else {
         const separators = separatorsAt(depth);
-        out += isObject ? separators.openObject : separators.openList;
         depth += 1;
         i += 1;
+        if (text.charCodeAt(i) === QUOTE) {
+          keyOpen = isObject ? separators.openObjectKey : separators.openListKey;
+          textOpen = isObject ? separators.openObjectText : separators.openListText;
+          continue;
+        }
+        out += isObject ? separators.openObject : separators.openList;
       }
     } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
       depth -= 1;
@@ -327,6 +381,8 @@ function colorizeCompactJSON(text: string): string {
       }
       out += text.slice(plainStart, i);
     }
+    keyOpen = KEY_OPEN;
+    textOpen = TEXT_OPEN;
   }
   return out;
 }
