@@ -211,6 +211,10 @@ const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
 
 const CYAN_DIGITS = Array.from('0123456789', (digit) => cyan + digit + reset);
+// Two digits in a row as one piece, by their value.
+const CYAN_DIGIT_PAIRS = Array.from({ length: 100 }, (_, pair) =>
+  flatText(CYAN_DIGITS[Math.floor(pair / 10)] + CYAN_DIGITS[pair % 10]),
+);
 const KEY_OPEN = `${cyan}"`;
 const TEXT_OPEN = `${yellow}"`;
 const STRING_CLOSE = `"${reset}`;
@@ -374,12 +378,21 @@ function colorizeCompactJSON(text: string): string {
         const inner = text.charCodeAt(i);
         if (inner === COMMA || inner === CLOSE_BRACE || inner === CLOSE_BRACKET) break;
         if (isDigit(inner)) {
-          out += text.slice(plainStart, i) + CYAN_DIGITS[inner - 48];
-          plainStart = i + 1;
+          if (plainStart < i) out += text.slice(plainStart, i);
+          const second = text.charCodeAt(i + 1);
+          if (isDigit(second)) {
+            out += CYAN_DIGIT_PAIRS[(inner - 48) * 10 + second - 48];
+            i += 2;
+          } else {
+            out += CYAN_DIGITS[inner - 48];
+            i += 1;
+          }
+          plainStart = i;
+        } else {
+          i += 1;
         }
-        i += 1;
       }
-      out += text.slice(plainStart, i);
+      if (plainStart < i) out += text.slice(plainStart, i);
     }
     keyOpen = KEY_OPEN;
     textOpen = TEXT_OPEN;
