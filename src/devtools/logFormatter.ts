@@ -24,8 +24,8 @@ export interface LogFormatterOptions {
   /** The present instant; read once per printed block. */
   now?: () => Date;
   /**
-   * The call-stack text of a log call. When left out, the stack is captured inside
-   * `getCallerLocation`, which the replacement calls directly, so the caller sits on line 3.
+   * The call-stack text of a log call, read as `getCallerLocation` reads it (the caller on
+   * line 3). When left out, the replacement captures the caller's frame itself.
    */
   stack?: () => string | undefined;
 }
@@ -73,13 +73,17 @@ function isNativeFunction(value: unknown): value is (...args: never[]) => unknow
 }
 
 /**
- * Whether the caller's frame can be taken by leaving out every frame down to the log function:
- * the engine does it natively, and writes a stack as one header line and "at" frames, so the
- * frame sought is the line after the header, as it is line 3 of a whole stack.
+ * Whether the engine writes a stack as one header line and "at" frames. Then the lines up to the
+ * caller's are the first frames, and capturing only those leaves the caller's line as it is.
  */
-const SKIPS_FRAMES =
-  isNativeFunction(engineError.captureStackTrace) &&
-  /^[^\n]*\n {4}at /.test(new Error().stack ?? '');
+const HEADED_STACKS = /^[^\n]*\n {4}at /.test(new Error().stack ?? '');
+
+/**
+ * Whether the caller's frame can be taken by leaving out every frame down to the log function,
+ * which the engine does natively: the frame sought is then the line after the header, as it is
+ * line 3 of a whole stack.
+ */
+const SKIPS_FRAMES = HEADED_STACKS && isNativeFunction(engineError.captureStackTrace);
 
 function canSkipFrames(): boolean {
   const limit = engineError.stackTraceLimit;
@@ -117,6 +121,7 @@ function stackLine(stackText: string, index: number): string | undefined {
   const end = stackText.indexOf('\n', start);
   return end === -1 ? stackText.slice(start) : stackText.slice(start, end);
 }
+
 /** Is this a start-up line of the platform, which goes out unformatted? */
 export function isSystemLog(args: readonly unknown[]): boolean {
   if (args.length === 0) return false;
@@ -144,7 +149,7 @@ export function getCallerLocation(...given: [] | [string | undefined]): CallerLo
     // Capturing and writing out only the frames up to the caller's is most of the cost of a
     // stack; a limit already below that is left alone, so the answer stays as it would be.
     const limit = engineError.stackTraceLimit;
-    if (typeof limit === 'number' && limit > CALLER_FRAME_INDEX) {
+    if (HEADED_STACKS && typeof limit === 'number' && limit > CALLER_FRAME_INDEX) {
       engineError.stackTraceLimit = CALLER_FRAME_INDEX;
       try {
         stackText = new Error().stack;
@@ -604,7 +609,8 @@ export function createLogFormatter(options: LogFormatterOptions): LogWrite {
   // What the block in `memory` was composed from; unset until a block has been composed.
   let lastSource: BlockSource | undefined;
 
-  // getCallerLocation must be called straight from here: the caller's frame is counted.
+  // getCallerLocation must be called straight from here: the caller's frame is counted. Where
+  // the engine can leave out frames, the frames down to this function are left out instead.
   return function formattedLog(...args: unknown[]): void {
     try {
       if (isSystemLog(args)) {
