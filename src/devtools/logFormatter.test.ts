@@ -591,9 +591,19 @@ describe('capturing the caller', () => {
     expect(found).toEqual({ file: __filename, line });
   });
 
-  it('finds the caller where the engine cannot leave out frames', () => {
-    const capture = Object.getOwnPropertyDescriptor(Error, 'captureStackTrace');
-    delete (Error as { captureStackTrace?: unknown }).captureStackTrace;
+  // A stand-in that captures the whole stack, as if unaware of which frames to leave out.
+  function captureIgnoringFrames(target: object) {
+    Object.defineProperty(target, 'stack', { value: new Error().stack, configurable: true });
+  }
+
+  it.each<[string, unknown]>([
+    ['cannot leave out frames', undefined],
+    ['does not leave out the frames asked', captureIgnoringFrames],
+  ])('finds the caller where the engine %s', (_name, capture) => {
+    const saved = Object.getOwnPropertyDescriptor(Error, 'captureStackTrace');
+    const host = Error as { captureStackTrace?: unknown };
+    if (capture === undefined) delete host.captureStackTrace;
+    else host.captureStackTrace = capture;
     try {
       jest.isolateModules(() => {
         const isolated = jest.requireActual<typeof import('./logFormatter')>('./logFormatter');
@@ -603,7 +613,7 @@ describe('capturing the caller', () => {
         expect(writes[0][0]).toContain(grey(`${__filename}:${line}`));
       });
     } finally {
-      if (capture) Object.defineProperty(Error, 'captureStackTrace', capture);
+      if (saved) Object.defineProperty(Error, 'captureStackTrace', saved);
     }
   });
 });

@@ -66,12 +66,6 @@ const engineError = Error as ErrorConstructor & {
   captureStackTrace?: unknown;
 };
 
-function isNativeFunction(value: unknown): value is (...args: never[]) => unknown {
-  return (
-    typeof value === 'function' && /\[native code\]/.test(Function.prototype.toString.call(value))
-  );
-}
-
 /**
  * Whether the engine writes a stack as one header line and "at" frames. Then the lines up to the
  * caller's are the first frames, and capturing only those leaves the caller's line as it is.
@@ -79,11 +73,34 @@ function isNativeFunction(value: unknown): value is (...args: never[]) => unknow
 const HEADED_STACKS = /^[^\n]*\n {4}at /.test(new Error().stack ?? '');
 
 /**
- * Whether the caller's frame can be taken by leaving out every frame down to the log function,
- * which the engine does natively: the frame sought is then the line after the header, as it is
- * line 3 of a whole stack.
+ * Whether the caller's frame can be taken by leaving out every frame down to the log function.
+ * Tried once on a stand-in for it: the frame so found must be, to the character, the one a
+ * stack captured inside the stand-in has after the stand-in's own.
  */
-const SKIPS_FRAMES = HEADED_STACKS && isNativeFunction(engineError.captureStackTrace);
+function skippingFindsTheCaller(): boolean {
+  const limit = engineError.stackTraceLimit;
+  if (!HEADED_STACKS || typeof engineError.captureStackTrace !== 'function') return false;
+  if (typeof limit !== 'number') return false;
+  try {
+    const standIn = (): [string | undefined, string | undefined] => {
+      let whole: string | undefined;
+      // The caller as the last frame captured, as it is when captured alone.
+      engineError.stackTraceLimit = 2;
+      try {
+        whole = new Error().stack;
+      } finally {
+        engineError.stackTraceLimit = limit;
+      }
+      return [callerFrameOf(standIn), whole === undefined ? undefined : stackLine(whole, 2)];
+    };
+    const [skipped, counted] = standIn();
+    return skipped !== undefined && skipped === counted;
+  } catch {
+    return false;
+  }
+}
+
+const SKIPS_FRAMES = skippingFindsTheCaller();
 
 function canSkipFrames(): boolean {
   const limit = engineError.stackTraceLimit;
@@ -91,8 +108,8 @@ function canSkipFrames(): boolean {
   return SKIPS_FRAMES && typeof limit === 'number' && limit >= CALLER_FRAME_INDEX;
 }
 
-/** File and line of the code that called `logFunction`, which must be running; see canSkipFrames. */
-function locateCallerOf(logFunction: (...args: never[]) => void): CallerLocation | undefined {
+/** The frame line of the code that called `logFunction`, which must be running. */
+function callerFrameOf(logFunction: (...args: never[]) => unknown): string | undefined {
   const capture = engineError.captureStackTrace as (target: object, above: unknown) => void;
   const limit = engineError.stackTraceLimit;
   const holder: { stack?: unknown } = {};
@@ -105,8 +122,12 @@ function locateCallerOf(logFunction: (...args: never[]) => void): CallerLocation
   } finally {
     engineError.stackTraceLimit = limit;
   }
-  if (typeof stackText !== 'string') return undefined;
-  const frame = stackLine(stackText, 1);
+  return typeof stackText === 'string' ? stackLine(stackText, 1) : undefined;
+}
+
+/** File and line of the code that called `logFunction`; only where canSkipFrames says so. */
+function locateCallerOf(logFunction: (...args: never[]) => unknown): CallerLocation | undefined {
+  const frame = callerFrameOf(logFunction);
   return frame === undefined ? undefined : parseFrame(frame.trim());
 }
 
