@@ -125,12 +125,6 @@ function callerFrameOf(logFunction: (...args: never[]) => unknown): string | und
   return typeof stackText === 'string' ? stackLine(stackText, 1) : undefined;
 }
 
-/** File and line of the code that called `logFunction`; only where canSkipFrames says so. */
-function locateCallerOf(logFunction: (...args: never[]) => unknown): CallerLocation | undefined {
-  const frame = callerFrameOf(logFunction);
-  return frame === undefined ? undefined : parseFrame(frame.trim());
-}
-
 /** Line `index` of a stack text ('\n'-separated, as it stands), or undefined when it has fewer. */
 function stackLine(stackText: string, index: number): string | undefined {
   let start = 0;
@@ -203,6 +197,12 @@ function parseFrame(frame: string): CallerLocation | undefined {
 
 function isDroppedFile(file: string): boolean {
   return file === '' || PLATFORM_PACKAGE.test(file);
+}
+
+/** The location as a block writes it, or undefined when the line is dropped. */
+function placeOf(location: CallerLocation | undefined): string | undefined {
+  if (!location || isDroppedFile(location.file)) return undefined;
+  return `${location.file}:${location.line}`;
 }
 
 /** A text argument in one colour chosen by what it says. */
@@ -524,14 +524,14 @@ const AS_PLAIN = 2;
 interface BlockSource {
   time: number;
   date: string;
-  file: string;
-  line: number;
+  /** The location as the block writes it: file, ":" and line. */
+  place: string;
   kinds: number[];
   texts: string[];
 }
 
 /** Serialises every argument once, in order, as formatArg does. */
-function blockSource(instant: Date, location: CallerLocation, args: readonly unknown[]) {
+function blockSource(instant: Date, place: string, args: readonly unknown[]) {
   const kinds: number[] = [];
   const texts: string[] = [];
   for (const arg of args) {
@@ -557,8 +557,7 @@ function blockSource(instant: Date, location: CallerLocation, args: readonly unk
   const source: BlockSource = {
     time: instant.getTime(),
     date: localDate(instant),
-    file: location.file,
-    line: location.line,
+    place,
     kinds,
     texts,
   };
@@ -566,7 +565,7 @@ function blockSource(instant: Date, location: CallerLocation, args: readonly unk
 }
 
 function sameSource(a: BlockSource, b: BlockSource): boolean {
-  if (a.time !== b.time || a.line !== b.line || a.file !== b.file || a.date !== b.date) {
+  if (a.time !== b.time || a.place !== b.place || a.date !== b.date) {
     return false;
   }
   const count = a.texts.length;
@@ -614,9 +613,7 @@ function composeBlock(source: BlockSource, instant: Date, args: readonly unknown
     DATE_TO_TIME +
     timeStamp(instant) +
     TIME_TO_FILE +
-    source.file +
-    ':' +
-    source.line +
+    source.place +
     LINE_TO_VALUES +
     values +
     VALUES_TO_END
@@ -629,6 +626,11 @@ export function createLogFormatter(options: LogFormatterOptions): LogWrite {
   const memory: PrintMemory = { lastBlock: undefined };
   // What the block in `memory` was composed from; unset until a block has been composed.
   let lastSource: BlockSource | undefined;
+  // The caller's frame line last captured and the place it gives, read once for a run of calls
+  // from the same line.
+  let frameSeen = false;
+  let seenFrame: string | undefined;
+  let seenPlace: string | undefined;
 
   // getCallerLocation must be called straight from here: the caller's frame is counted. Where
   // the engine can leave out frames, the frames down to this function are left out instead.
@@ -638,13 +640,20 @@ export function createLogFormatter(options: LogFormatterOptions): LogWrite {
         write(...args);
         return;
       }
-      let location: CallerLocation | undefined;
-      if (stack) location = getCallerLocation(stack());
-      else if (canSkipFrames()) location = locateCallerOf(formattedLog);
-      else location = getCallerLocation();
-      if (!location || isDroppedFile(location.file)) return;
+      let place: string | undefined;
+      if (stack) place = placeOf(getCallerLocation(stack()));
+      else if (canSkipFrames()) {
+        const frame = callerFrameOf(formattedLog);
+        if (!frameSeen || frame !== seenFrame) {
+          frameSeen = true;
+          seenFrame = frame;
+          seenPlace = placeOf(frame === undefined ? undefined : parseFrame(frame.trim()));
+        }
+        place = seenPlace;
+      } else place = placeOf(getCallerLocation());
+      if (place === undefined) return;
       const instant = now();
-      const source = blockSource(instant, location, args);
+      const source = blockSource(instant, place, args);
       // The same source composes the block printed last: suppressed without colouring anything.
       if (lastSource !== undefined && sameSource(source, lastSource)) return;
       // Different sources can still compose the same block, so the blocks decide.
