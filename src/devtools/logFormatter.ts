@@ -476,34 +476,27 @@ function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
 
-const DAY_MS = 86_400_000;
-// The date part of the time stamp ("2025-03-05T") of the UTC day last written; the time of day
-// is written from the instant's milliseconds, which saves the general date formatting per block.
-let stampDay = NaN;
-let stampDatePart = '';
+const SECOND_MS = 1000;
+// The time stamp up to its milliseconds ("2025-03-05T14:07:09.") of the second last written;
+// only the milliseconds and the zone letter change within it.
+let stampSecond = NaN;
+let stampUpToMillis = '';
 
-function threeDigits(value: number): string {
-  return value < 10 ? `00${value}` : value < 100 ? `0${value}` : String(value);
+function millisAndZone(millis: number): string {
+  return millis < 10 ? `00${millis}Z` : millis < 100 ? `0${millis}Z` : `${millis}Z`;
 }
 
 /** The instant's time stamp exactly as toISOString writes it (and throws for an invalid date). */
 function timeStamp(instant: Date): string {
   const ms = instant.getTime();
-  const day = Math.floor(ms / DAY_MS);
-  if (day !== stampDay) {
+  const second = Math.floor(ms / SECOND_MS);
+  if (second !== stampSecond) {
     const iso = instant.toISOString();
-    // "HH:MM:SS.mmmZ" is the fixed-width end; the year before it may be written extended.
-    stampDatePart = iso.slice(0, iso.length - 13);
-    stampDay = day;
+    // "mmmZ" is the fixed-width end; the year at the start may be written extended.
+    stampUpToMillis = flatText(iso.slice(0, iso.length - 4));
+    stampSecond = second;
   }
-  let rest = ms - day * DAY_MS;
-  const millis = rest % 1000;
-  rest = (rest - millis) / 1000;
-  const seconds = rest % 60;
-  rest = (rest - seconds) / 60;
-  const minutes = rest % 60;
-  const hours = (rest - minutes) / 60;
-  return `${stampDatePart}${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}.${threeDigits(millis)}Z`;
+  return stampUpToMillis + millisAndZone(ms - second * SECOND_MS);
 }
 
 function localDate(instant: Date): string {
