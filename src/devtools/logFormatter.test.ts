@@ -391,11 +391,11 @@ describe('suppression decides by the composed block', () => {
     expect(writes[1][0]).toContain(cyan('2'));
   });
 
-  it.each<[string, string, number]>([
-    ['another column of the same line', `    at WireScreen (${CALLER}:42:19)`, 1],
-    ['another line', `    at WireScreen (${CALLER}:43:7)`, 2],
-    ['another file', `    at WireScreen (/app/src/App.tsx:42:7)`, 2],
-  ])('a repeat from %s is printed as its block differs', (_name, frame, count) => {
+  it.each<[string, number, string]>([
+    ['another column of the same line', 1, `    at WireScreen (${CALLER}:42:19)`],
+    ['another line', 2, `    at WireScreen (${CALLER}:43:7)`],
+    ['another file', 2, `    at WireScreen (/app/src/App.tsx:42:7)`],
+  ])('a repeat from %s makes %d block(s): the location is file and line', (_name, count, frame) => {
     const { log, writes, state } = harness();
     log('Wires: ', [1]);
     state.stack = stackWith(frame);
