@@ -501,12 +501,22 @@ function referenceColoring(value: unknown): string {
   return out;
 }
 
+/** Lists and objects in turn, `depth` levels deep, with members at every level. */
+function nested(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let level = depth; level > 0; level -= 1) {
+    value = level % 2 ? { level, value, after: 'x' } : [level, value, 'y'];
+  }
+  return value;
+}
+
 describe('colorizeJSON against the rules read plainly', () => {
   const sparse: unknown[] = [1];
   sparse[3] = 'x';
   it.each<[string, unknown]>([
     ['empty containers inside lists and objects', { a: [], b: {}, c: [[], {}, [[]]] }],
     ['deep nesting', { a: { b: { c: { d: { e: [1, [2, [3, { f: null }]]] } } } } }],
+    ['nesting deeper than the kept indentation', nested(40)],
     ['keys and texts full of JSON syntax', { '{"k": [1]}': '"a": {b}, [c]', ':': ',', '': '' }],
     ['backslashes before quotes', { 'a\\': '\\"', '\\\\"': 'x\\\\', b: '\\' }],
     [

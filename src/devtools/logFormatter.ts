@@ -276,31 +276,43 @@ interface Separators {
   textCommaText: string;
 }
 const SEPARATORS_BY_DEPTH: Separators[] = [];
+// The pieces of deeper levels are made when needed and not kept: their indentation grows with
+// the depth, and a deep value once logged must not hold memory for good.
+const KEPT_DEPTHS = 32;
+
+function makeSeparators(depth: number, flat: (text: string) => string): Separators {
+  const line = `\n${'  '.repeat(depth)}`;
+  const inner = `${line}  `;
+  const openObject = `${purple}{${reset}${inner}`;
+  const openList = `${purple}[${reset}${inner}`;
+  const comma = `${grey},${reset}${line}`;
+  const textComma = `${STRING_CLOSE}${comma}`;
+  return {
+    openObject: flat(openObject),
+    openList: flat(openList),
+    comma: flat(comma),
+    textComma: flat(textComma),
+    closeObject: flat(`${line}${purple}}${reset}`),
+    closeList: flat(`${line}${purple}]${reset}`),
+    openObjectKey: flat(openObject + KEY_OPEN),
+    openObjectText: flat(openObject + TEXT_OPEN),
+    openListKey: flat(openList + KEY_OPEN),
+    openListText: flat(openList + TEXT_OPEN),
+    commaKey: flat(comma + KEY_OPEN),
+    commaText: flat(comma + TEXT_OPEN),
+    textCommaKey: flat(textComma + KEY_OPEN),
+    textCommaText: flat(textComma + TEXT_OPEN),
+  };
+}
+
+function asItIs(text: string): string {
+  return text;
+}
 
 function separatorsAt(depth: number): Separators {
-  for (let d = SEPARATORS_BY_DEPTH.length; d <= depth; d += 1) {
-    const line = `\n${'  '.repeat(d)}`;
-    const inner = `${line}  `;
-    const openObject = `${purple}{${reset}${inner}`;
-    const openList = `${purple}[${reset}${inner}`;
-    const comma = `${grey},${reset}${line}`;
-    const textComma = `${STRING_CLOSE}${comma}`;
-    SEPARATORS_BY_DEPTH.push({
-      openObject: flatText(openObject),
-      openList: flatText(openList),
-      comma: flatText(comma),
-      textComma: flatText(textComma),
-      closeObject: flatText(`${line}${purple}}${reset}`),
-      closeList: flatText(`${line}${purple}]${reset}`),
-      openObjectKey: flatText(openObject + KEY_OPEN),
-      openObjectText: flatText(openObject + TEXT_OPEN),
-      openListKey: flatText(openList + KEY_OPEN),
-      openListText: flatText(openList + TEXT_OPEN),
-      commaKey: flatText(comma + KEY_OPEN),
-      commaText: flatText(comma + TEXT_OPEN),
-      textCommaKey: flatText(textComma + KEY_OPEN),
-      textCommaText: flatText(textComma + TEXT_OPEN),
-    });
+  if (depth >= KEPT_DEPTHS) return makeSeparators(depth, asItIs);
+  while (SEPARATORS_BY_DEPTH.length <= depth) {
+    SEPARATORS_BY_DEPTH.push(makeSeparators(SEPARATORS_BY_DEPTH.length, flatText));
   }
   return SEPARATORS_BY_DEPTH[depth];
 }
