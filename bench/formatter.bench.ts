@@ -4,6 +4,7 @@ import { Console } from 'node:console';
 import { Writable } from 'node:stream';
 
 import { createLogFormatter } from '../src/devtools/logFormatter';
+import { runWhenMain } from './browserBench';
 import { type Figure, sideBySide } from './measure';
 
 // Both sides write synchronously to /dev/null, so neither is flattered by buffering.
@@ -87,3 +88,9 @@ export function formatterFigures(): Figure[] {
     },
   ];
 }
+
+// Run alone as `npm run bench` runs it: without source-mapped stacks, which the app never has.
+runWhenMain(module, async () => {
+  process.setSourceMapsEnabled(false);
+  return formatterFigures();
+});

@@ -366,3 +366,264 @@ describe('installLogFormatter', () => {
     expect(original).toHaveBeenLastCalledWith('Running "main"', 1);
   });
 });
+
+describe('suppression decides by the composed block', () => {
+  it.each<[string, unknown[], unknown[]]>([
+    ['two texts and one text holding their colouring', ['x', 'y'], [`x${R}\n\n${WHITE}y`]],
+    ['a boxed text and the text of its JSON form', [new String('warn')], ['"warn"']],
+    ['a value without JSON form and its plain text', [undefined], ['undefined']],
+  ])('suppresses %s, whose blocks coincide', (_name, first, second) => {
+    const { log, writes } = harness();
+    log(...first);
+    log(...second);
+    log(...first);
+    expect(writes).toHaveLength(1);
+  });
+
+  it('prints a value changed since the last call, then suppresses its repeat', () => {
+    const { log, writes } = harness();
+    const wire = { views: 1 };
+    log('Wire: ', wire);
+    wire.views = 2;
+    log('Wire: ', wire);
+    log('Wire: ', wire);
+    expect(writes).toHaveLength(2);
+    expect(writes[1][0]).toContain(cyan('2'));
+  });
+
+  it.each<[string, number, string]>([
+    ['another column of the same line', 1, `    at WireScreen (${CALLER}:42:19)`],
+    ['another line', 2, `    at WireScreen (${CALLER}:43:7)`],
+    ['another file', 2, `    at WireScreen (/app/src/App.tsx:42:7)`],
+  ])('a repeat from %s makes %d block(s): the location is file and line', (_name, count, frame) => {
+    const { log, writes, state } = harness();
+    log('Wires: ', [1]);
+    state.stack = stackWith(frame);
+    log('Wires: ', [1]);
+    expect(writes).toHaveLength(count);
+  });
+
+  it('prints when only the local date differs', () => {
+    const { log, writes, state } = harness();
+    log('x');
+    const sameInstant = new Date(state.at.getTime());
+    // An instant reporting another local day, as after a change of the time zone.
+    sameInstant.getDate = () => 6;
+    state.at = sameInstant;
+    log('x');
+    expect(writes).toHaveLength(2);
+    expect(writes[1][0]).toContain(white('06-03-2025'));
+  });
+
+  it('reads every value once a call, printed or suppressed', () => {
+    const { log, writes } = harness();
+    let reads = 0;
+    const value = {
+      toJSON() {
+        reads += 1;
+        return 'same';
+      },
+    };
+    log(value);
+    log(value);
+    expect(writes).toHaveLength(1);
+    expect(reads).toBe(2);
+  });
+
+  it('compares with a block printed while the values were being read', () => {
+    const { log, writes } = harness();
+    const value = {
+      toJSON() {
+        log('read');
+        return 1;
+      },
+    };
+    log(value);
+    log(value);
+    expect(writes.map(([block]) => String(block).includes('read'))).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('the time stamp', () => {
+  it.each([
+    '1970-01-01T00:00:00.000Z',
+    '1969-12-31T23:59:59.999Z',
+    '2026-12-23T23:59:59.999Z',
+    '2026-12-24T00:00:00.000Z',
+    '0000-01-01T00:00:00.000Z',
+    '-000001-12-31T23:59:59.999Z',
+    '+275760-09-13T00:00:00.000Z',
+  ])('is written as %s', (stamp) => {
+    const { log, writes } = harness({ at: new Date(stamp) });
+    log('x');
+    // A second call on another day, so that nothing of the first day is reused.
+    const { log: again, writes: later } = harness({ at: new Date(Date.parse(stamp) - 86_400_001) });
+    again('x');
+    log('y');
+    expect(writes[0][0]).toContain(grey(`[${stamp}]`));
+    expect(writes[1][0]).toContain(grey(`[${stamp}]`));
+    expect(later[0][0]).toContain(
+      grey(`[${new Date(Date.parse(stamp) - 86_400_001).toISOString()}]`),
+    );
+  });
+
+  it('prints nothing and does not fail for an invalid instant', () => {
+    const { log, writes } = harness({ at: new Date(Number.NaN) });
+    expect(() => log('x')).not.toThrow();
+    expect(writes).toHaveLength(0);
+  });
+});
+
+// The colouring rules read plainly over the serialiser's indented text, to hold the formatter's
+// own way of producing it to the same result.
+function referenceColoring(value: unknown): string {
+  const text = JSON.stringify(value, null, 2);
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i];
+    if (ch === '"') {
+      let close = i + 1;
+      while (text[close] !== '"') close += text[close] === '\\' ? 2 : 1;
+      let next = close + 1;
+      while (/[ \n\r\t]/.test(text[next] ?? '')) next += 1;
+      out += (text[next] === ':' ? CYAN : YELLOW) + text.slice(i, close + 1) + R;
+      i = close;
+    } else if ('{}[]'.includes(ch)) out += purple(ch);
+    else if (':,'.includes(ch)) out += grey(ch);
+    else if (/[0-9]/.test(ch)) out += cyan(ch);
+    else out += ch;
+  }
+  return out;
+}
+
+/** Lists and objects in turn, `depth` levels deep, with members at every level. */
+function nested(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let level = depth; level > 0; level -= 1) {
+    value = level % 2 ? { level, value, after: 'x' } : [level, value, 'y'];
+  }
+  return value;
+}
+
+describe('colorizeJSON against the rules read plainly', () => {
+  const sparse: unknown[] = [1];
+  sparse[3] = 'x';
+  it.each<[string, unknown]>([
+    ['empty containers inside lists and objects', { a: [], b: {}, c: [[], {}, [[]]] }],
+    ['deep nesting', { a: { b: { c: { d: { e: [1, [2, [3, { f: null }]]] } } } } }],
+    ['nesting deeper than the kept indentation', nested(40)],
+    ['keys and texts full of JSON syntax', { '{"k": [1]}': '"a": {b}, [c]', ':': ',', '': '' }],
+    ['backslashes before quotes', { 'a\\': '\\"', '\\\\"': 'x\\\\', b: '\\' }],
+    [
+      'control characters and other scripts',
+      { 'tab\there': 'line\nbreak\u0001', ключ: 'é 😀 \ud800' },
+    ],
+    ['numbers of every form', [0, -0, 1.5e-7, -12e30, Number.MAX_SAFE_INTEGER, NaN, Infinity]],
+    [
+      'members without JSON form and holes',
+      { f: () => 1, u: undefined, list: [undefined, sparse] },
+    ],
+    [
+      'values with their own JSON form',
+      { at: new Date(0), map: new Map([[1, 2]]), n: new Number(3) },
+    ],
+  ])('%s', (_name, value) => {
+    expect(colorizeJSON(value)).toBe(referenceColoring(value));
+  });
+});
+
+describe('capturing the caller', () => {
+  const engine = Error as unknown as { stackTraceLimit?: unknown };
+  let savedLimit: unknown;
+  beforeEach(() => {
+    savedLimit = engine.stackTraceLimit;
+  });
+  afterEach(() => {
+    engine.stackTraceLimit = savedLimit;
+  });
+
+  /** Logs from this file and answers the line of the call with what was written. */
+  function logHere(log: LogWrite): { line: string | undefined } {
+    // Both on one line, so the Error's line is the line of the call.
+    const [, here] = [log('from the test'), new Error().stack];
+    return { line: /logFormatter\.test\.ts:(\d+):\d+/.exec(here ?? '')?.[1] };
+  }
+
+  function capturingFormatter() {
+    const writes: unknown[][] = [];
+    const log = createLogFormatter({ write: (...args) => writes.push(args) });
+    return { log, writes };
+  }
+
+  it.each<[string, unknown]>([
+    ['the usual limit', 10],
+    ['a limit of exactly the caller', 3],
+    ['no limit at all', Infinity],
+  ])('finds the caller with %s and leaves the limit as it was', (_name, limit) => {
+    engine.stackTraceLimit = limit;
+    const { log, writes } = capturingFormatter();
+    const { line } = logHere(log);
+    expect(engine.stackTraceLimit).toBe(limit);
+    expect(line).toBeDefined();
+    expect(writes).toHaveLength(1);
+    expect(writes[0][0]).toContain(grey(`${__filename}:${line}`));
+  });
+
+  it('finds the code that called the log function, not the code around it', () => {
+    const { log, writes } = capturingFormatter();
+    const viaHelper = (...args: unknown[]) => log(...args);
+    const [, here] = [viaHelper('nested'), new Error().stack];
+    const callLine = Number(/logFormatter\.test\.ts:(\d+):\d+/.exec(here ?? '')?.[1]);
+    // The helper's own line is the caller, one line above the call of the helper.
+    expect(writes[0][0]).toContain(grey(`${__filename}:${callLine - 1}`));
+  });
+
+  // A setting that is no number captures no stack at all.
+  it.each([0, 2, undefined])('prints nothing when the limit %p leaves out the caller', (limit) => {
+    engine.stackTraceLimit = limit;
+    const { log, writes } = capturingFormatter();
+    logHere(log);
+    expect(engine.stackTraceLimit).toBe(limit);
+    expect(writes).toHaveLength(0);
+  });
+
+  it('getCallerLocation called by a log function counts the frames as before', () => {
+    function replacement(): ReturnType<typeof getCallerLocation> {
+      return getCallerLocation();
+    }
+    const [found, here] = [replacement(), new Error().stack];
+    const line = Number(/logFormatter\.test\.ts:(\d+):\d+/.exec(here ?? '')?.[1]);
+    expect(found).toEqual({ file: __filename, line });
+  });
+
+  // A stand-in that captures the whole stack, as if unaware of which frames to leave out.
+  function captureIgnoringFrames(target: object) {
+    Object.defineProperty(target, 'stack', { value: new Error().stack, configurable: true });
+  }
+
+  it.each<[string, unknown]>([
+    ['cannot leave out frames', undefined],
+    ['does not leave out the frames asked', captureIgnoringFrames],
+  ])('finds the caller where the engine %s', (_name, capture) => {
+    const saved = Object.getOwnPropertyDescriptor(Error, 'captureStackTrace');
+    const host = Error as { captureStackTrace?: unknown };
+    if (capture === undefined) delete host.captureStackTrace;
+    else host.captureStackTrace = capture;
+    try {
+      jest.isolateModules(() => {
+        const isolated = jest.requireActual<typeof import('./logFormatter')>('./logFormatter');
+        const writes: unknown[][] = [];
+        const log = isolated.createLogFormatter({ write: (...args) => writes.push(args) });
+        const { line } = logHere(log);
+        expect(writes[0][0]).toContain(grey(`${__filename}:${line}`));
+      });
+    } finally {
+      if (saved) Object.defineProperty(Error, 'captureStackTrace', saved);
+    }
+  });
+});
