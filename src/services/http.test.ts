@@ -109,6 +109,59 @@ describe('time-outs', () => {
     });
   });
 
+  // Watchdogs are told apart from the HTTP client's own timers by this delay.
+  const WATCHDOG_MS = 123_457;
+
+  it.each([
+    ['answered', async () => (await stubs.start(() => ({ status: 201, body: {} }))).origin],
+    ['refused', async () => 'http://127.0.0.1:9'],
+  ])(
+    'an upload that has ended (%s) leaves no watchdog running and reports no more progress',
+    async (_name, originOf) => {
+      const base = await originOf();
+      const armed = new Set<unknown>();
+      const setTimer = globalThis.setTimeout;
+      const clearTimer = globalThis.clearTimeout;
+      jest.spyOn(globalThis, 'setTimeout').mockImplementation(((
+        run: () => void,
+        ms?: number,
+        ...rest: unknown[]
+      ) => {
+        const handle = setTimer(run, ms, ...rest);
+        if (ms === WATCHDOG_MS) armed.add(handle);
+        return handle;
+      }) as typeof setTimeout);
+      jest.spyOn(globalThis, 'clearTimeout').mockImplementation((handle) => {
+        armed.delete(handle);
+        clearTimer(handle);
+      });
+      let ended = false;
+      const lateProgress: number[] = [];
+      const form = new FormData();
+      form.append('title', 'x');
+      form.append('video', new Blob([new Uint8Array(256 * 1024)]), 'upload.mp4');
+      await request({
+        method: 'POST',
+        base,
+        path: '/x',
+        form,
+        idleTimeoutMs: WATCHDOG_MS,
+        onUploadProgress: (event) => {
+          if (ended) lateProgress.push(event.loaded);
+        },
+      }).catch(() => undefined);
+      ended = true;
+      // Long enough for whatever the client defers or throttles to have come in.
+      await new Promise((resolve) => setTimer(resolve, 500));
+      jest.restoreAllMocks();
+      for (const handle of armed) clearTimer(handle as ReturnType<typeof setTimeout>);
+      expect({ watchdogsLeft: armed.size, lateProgress }).toEqual({
+        watchdogsLeft: 0,
+        lateProgress: [],
+      });
+    },
+  );
+
   it('a request that waits for progress gives up once nothing has moved for its idle time', async () => {
     const stub = await stubs.start(never);
     const form = new FormData();
