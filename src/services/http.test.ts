@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { stubRegistry } from '../testing/stubService';
 import {
   buildUrl,
@@ -107,6 +110,43 @@ describe('time-outs', () => {
       status: 200,
       body: {},
     });
+  });
+
+  it('an upload that keeps moving outlasts its idle time', async () => {
+    const IDLE_MS = 700;
+    // A service that takes most of the body in slowly, a little at a time, then the rest at
+    // once (what sits in the sockets' buffers at the end moves without the client seeing it).
+    let received = 0;
+    const server = http.createServer((req, res) => {
+      req.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > 5 * 1024 * 1024) return;
+        req.pause();
+        setTimeout(() => req.resume(), 10);
+      });
+      req.on('end', () => res.writeHead(201, { 'Content-Type': 'application/json' }).end('{}'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const form = new FormData();
+    form.append('video', new Blob([new Uint8Array(8 * 1024 * 1024)]), 'upload.mp4');
+    const started = Date.now();
+    try {
+      await expect(
+        request({
+          method: 'POST',
+          base: `http://127.0.0.1:${port}`,
+          path: '/x',
+          form,
+          idleTimeoutMs: IDLE_MS,
+        }),
+      ).resolves.toEqual({ status: 201, body: {} });
+      // Only worth anything when the upload did last far longer than the idle time.
+      expect(Date.now() - started).toBeGreaterThan(2 * IDLE_MS);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   // Watchdogs are told apart from the HTTP client's own timers by this delay.
