@@ -552,6 +552,19 @@ describe('the upload', () => {
     );
   });
 
+  it('an answer later than the JSON time-out, within the idle time, is still the answer', async () => {
+    const previous = configureTimeouts({ uploadIdleMs: REQUEST_TIMEOUT_MS * 10 });
+    try {
+      await row(
+        [{ method: 'POST', path: VIDEOS, fault: { kind: 'delay', ms: REQUEST_TIMEOUT_MS * 3 } }],
+        upload(() => smallClip),
+        (outcome) => expect(outcome.kind).toBe('answered'),
+      );
+    } finally {
+      configureTimeouts(previous);
+    }
+  });
+
   it('no answer once everything is sent (no progress for the idle time)', async () => {
     await row(
       [{ method: 'POST', path: VIDEOS, fault: { kind: 'hang' } }],
