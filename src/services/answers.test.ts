@@ -1,11 +1,4 @@
-import {
-  objectAnswer,
-  readChannel,
-  readLoginAnswer,
-  readUserRecord,
-  readVideo,
-  readWire,
-} from './answers';
+import { readChannel, readLoginAnswer, readUserRecord, readVideo, readWire } from './answers';
 import { ServiceError } from './http';
 
 describe('records read from service answers', () => {
@@ -94,12 +87,5 @@ describe('answers a call needs whole', () => {
     }
     expect(failure).toBeInstanceOf(ServiceError);
     expect(JSON.stringify(failure)).not.toContain('token-text');
-  });
-
-  it('an answer used whole is an object or nothing', () => {
-    expect(objectAnswer({ status: 'success' }, 'x')).toEqual({ status: 'success' });
-    expect(objectAnswer(undefined, 'x')).toBeUndefined();
-    expect(() => objectAnswer('done', 'x')).toThrow(ServiceError);
-    expect(() => objectAnswer([1], 'x')).toThrow(ServiceError);
   });
 });

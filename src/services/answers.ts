@@ -75,16 +75,6 @@ export function dataRecord(body: unknown, what: string): JsonObject {
   return data;
 }
 
-/**
- * An answer used whole (creation, deletion, upload): a JSON object, or nothing for an answer
- * without a body. Anything else (a list, a bare text or number) is no answer of these services.
- */
-export function objectAnswer(body: unknown, what: string): JsonObject | undefined {
-  if (body === undefined) return undefined;
-  if (!isRecord(body)) throw new ServiceError(`The ${what} answer is not an object`, 200, body);
-  return body;
-}
-
 // ---- records ---------------------------------------------------------------------------
 
 /** A channel as the channel service sends it, or as a wire or a video embeds it. */

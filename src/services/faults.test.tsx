@@ -193,13 +193,24 @@ afterEach(async () => {
 type Outcome =
   { kind: 'answered'; value: unknown } | { kind: 'failed'; error: unknown } | { kind: 'hung' };
 
+/**
+ * Printing in full: by default a long text, a deep object or a long list is cut short, and a
+ * token past the cut would go unseen.
+ */
+const WHOLE = {
+  depth: Infinity,
+  maxStringLength: Infinity,
+  maxArrayLength: Infinity,
+  breakLength: Infinity,
+} as const;
+
 /** Everything written on the console while a row ran, as one searchable text. */
 function captureEverything(): () => string {
   const lines: unknown[][] = [];
   for (const level of ['log', 'error', 'warn', 'info', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args) => void lines.push(args));
   }
-  return () => lines.map((args) => inspect(args, { depth: 12, maxStringLength: 4096 })).join('\n');
+  return () => lines.map((args) => inspect(args, WHOLE)).join('\n');
 }
 
 async function settle(call: () => Promise<unknown>): Promise<Outcome> {
@@ -240,7 +251,7 @@ async function row(
   expect(await server.rules()).toEqual([]);
   expect(consoleText()).not.toContain(token);
   if (outcome.kind === 'failed') {
-    expect(inspect(outcome.error, { depth: 12 })).not.toContain(token);
+    expect(inspect(outcome.error, WHOLE)).not.toContain(token);
     expect(String(outcome.error)).not.toContain(token);
   }
   await expectOutcome(outcome);
@@ -422,6 +433,29 @@ describe('service calls × faults', () => {
   });
 });
 
+describe('a success whose JSON is no object is still a success of the calls used whole', () => {
+  // The wire was posted or deleted and the video stored: calling it a failure would have the
+  // user post or upload it again, or keep showing a wire that is gone.
+  const calls = CALLS.filter((call) => ['create', 'delete', 'upload'].includes(call.name));
+  const bodies: [string, unknown][] = [
+    ['null', null],
+    ['a list', ['done']],
+    ['a text', 'done'],
+    ['a number', 7],
+  ];
+  const rows = calls.flatMap((call) =>
+    bodies.map(([shown, body]) => [call.name, shown, call, body] as const),
+  );
+  it.each(rows)('%s × %s', async (_name, _shown, call, body) => {
+    const route = call.routes[0];
+    await row(
+      [{ method: route.method, path: route.path(), fault: { kind: 'json', status: 201, body } }],
+      call.run,
+      (outcome) => expect(outcome).toEqual({ kind: 'answered', value: body }),
+    );
+  });
+});
+
 describe('connection refused', () => {
   const refused: [string, () => Promise<unknown>, (outcome: Outcome) => void][] = [
     [
@@ -516,6 +550,19 @@ describe('the upload', () => {
       upload(() => bigClip),
       (outcome) => passesServiceError(outcome, { status: 413 }),
     );
+  });
+
+  it('an answer later than the JSON time-out, within the idle time, is still the answer', async () => {
+    const previous = configureTimeouts({ uploadIdleMs: REQUEST_TIMEOUT_MS * 10 });
+    try {
+      await row(
+        [{ method: 'POST', path: VIDEOS, fault: { kind: 'delay', ms: REQUEST_TIMEOUT_MS * 3 } }],
+        upload(() => smallClip),
+        (outcome) => expect(outcome.kind).toBe('answered'),
+      );
+    } finally {
+      configureTimeouts(previous);
+    }
   });
 
   it('no answer once everything is sent (no progress for the idle time)', async () => {

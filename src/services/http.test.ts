@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { stubRegistry } from '../testing/stubService';
 import {
   buildUrl,
@@ -108,6 +111,96 @@ describe('time-outs', () => {
       body: {},
     });
   });
+
+  it('an upload that keeps moving outlasts its idle time', async () => {
+    const IDLE_MS = 700;
+    // A service that takes most of the body in slowly, a little at a time, then the rest at
+    // once (what sits in the sockets' buffers at the end moves without the client seeing it).
+    let received = 0;
+    const server = http.createServer((req, res) => {
+      req.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > 5 * 1024 * 1024) return;
+        req.pause();
+        setTimeout(() => req.resume(), 10);
+      });
+      req.on('end', () => res.writeHead(201, { 'Content-Type': 'application/json' }).end('{}'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const form = new FormData();
+    form.append('video', new Blob([new Uint8Array(8 * 1024 * 1024)]), 'upload.mp4');
+    const started = Date.now();
+    try {
+      await expect(
+        request({
+          method: 'POST',
+          base: `http://127.0.0.1:${port}`,
+          path: '/x',
+          form,
+          idleTimeoutMs: IDLE_MS,
+        }),
+      ).resolves.toEqual({ status: 201, body: {} });
+      // Only worth anything when the upload did last far longer than the idle time.
+      expect(Date.now() - started).toBeGreaterThan(2 * IDLE_MS);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  // Watchdogs are told apart from the HTTP client's own timers by this delay.
+  const WATCHDOG_MS = 123_457;
+
+  it.each([
+    ['answered', async () => (await stubs.start(() => ({ status: 201, body: {} }))).origin],
+    ['refused', async () => 'http://127.0.0.1:9'],
+  ])(
+    'an upload that has ended (%s) leaves no watchdog running and reports no more progress',
+    async (_name, originOf) => {
+      const base = await originOf();
+      const armed = new Set<unknown>();
+      const setTimer = globalThis.setTimeout;
+      const clearTimer = globalThis.clearTimeout;
+      jest.spyOn(globalThis, 'setTimeout').mockImplementation(((
+        run: () => void,
+        ms?: number,
+        ...rest: unknown[]
+      ) => {
+        const handle = setTimer(run, ms, ...rest);
+        if (ms === WATCHDOG_MS) armed.add(handle);
+        return handle;
+      }) as typeof setTimeout);
+      jest.spyOn(globalThis, 'clearTimeout').mockImplementation((handle) => {
+        armed.delete(handle);
+        clearTimer(handle);
+      });
+      let ended = false;
+      const lateProgress: number[] = [];
+      const form = new FormData();
+      form.append('title', 'x');
+      form.append('video', new Blob([new Uint8Array(256 * 1024)]), 'upload.mp4');
+      await request({
+        method: 'POST',
+        base,
+        path: '/x',
+        form,
+        idleTimeoutMs: WATCHDOG_MS,
+        onUploadProgress: (event) => {
+          if (ended) lateProgress.push(event.loaded);
+        },
+      }).catch(() => undefined);
+      ended = true;
+      // Long enough for whatever the client defers or throttles to have come in.
+      await new Promise((resolve) => setTimer(resolve, 500));
+      jest.restoreAllMocks();
+      for (const handle of armed) clearTimer(handle as ReturnType<typeof setTimeout>);
+      expect({ watchdogsLeft: armed.size, lateProgress }).toEqual({
+        watchdogsLeft: 0,
+        lateProgress: [],
+      });
+    },
+  );
 
   it('a request that waits for progress gives up once nothing has moved for its idle time', async () => {
     const stub = await stubs.start(never);

@@ -164,8 +164,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
   const controller = new AbortController();
   config.signal = controller.signal;
   let timedOut = false;
+  // The HTTP client may deliver a progress event after the request has ended (it throttles and
+  // defers them): such a late event must neither start a new watchdog, which would outlive the
+  // call, nor reach the caller, who has already been told how the call ended.
+  let ended = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (ms: number) => {
+    if (ended) return;
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timedOut = true;
@@ -173,14 +178,16 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
     }, ms);
   };
   const idleMs = options.idleTimeoutMs;
+  const onUploadProgress = options.onUploadProgress;
   if (idleMs !== undefined) {
-    config.onUploadProgress = (event) => {
-      arm(idleMs);
-      options.onUploadProgress?.(event);
-    };
     config.onDownloadProgress = () => arm(idleMs);
-  } else if (options.onUploadProgress) {
-    config.onUploadProgress = options.onUploadProgress;
+  }
+  if (idleMs !== undefined || onUploadProgress) {
+    config.onUploadProgress = (event) => {
+      if (ended) return;
+      if (idleMs !== undefined) arm(idleMs);
+      onUploadProgress?.(event);
+    };
   }
   arm(idleMs ?? options.timeoutMs ?? currentTimeouts.requestMs);
 
@@ -191,6 +198,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
     // Deliberately not wrapping the axios error: it holds the request headers.
     throw new ServiceError(timedOut ? TIMED_OUT_MESSAGE : describe(error));
   } finally {
+    ended = true;
     clearTimeout(timer);
   }
   const { body, json } = parseBody(response.data);

@@ -1,4 +1,3 @@
-import { objectAnswer } from './answers';
 import { request, timeouts } from './http';
 import { appendFile } from './videoUploadFile';
 import { isBlankTitle, progressPercent, uploadParts } from './videoUploadParts';
@@ -48,5 +47,6 @@ export async function uploadVideoMobile(
       if (percent !== undefined) onProgress?.(percent);
     },
   });
-  return objectAnswer(body, 'upload');
+  // Answered whole: the video is stored whatever shape the success has.
+  return body;
 }

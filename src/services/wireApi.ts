@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../app/types';
-import { channelLogoMap, dataList, isRecord, objectAnswer, readList, readWire } from './answers';
+import { channelLogoMap, dataList, isRecord, readList, readWire } from './answers';
 import { buildUrl, request, ServiceError } from './http';
 import { redactSecrets } from './redactSecrets';
 import { calculateTimeAgo } from './timeAgo';
@@ -81,7 +81,9 @@ export async function createWire(
     });
     console.log('Response from createWire API:', redactSecrets(body, token));
     // A success without a body is still a posted wire; nothing would tell it from a failure.
-    return objectAnswer(body, 'create wire') ?? true;
+    // Whatever else a success carries is the caller's to keep: the wire was posted, and
+    // calling it a failure would have the user post it again.
+    return body === undefined ? true : body;
   } catch (error) {
     console.error('Error creating wire:', redactSecrets(error, token));
     return undefined;
@@ -102,5 +104,6 @@ export async function deleteWire(
     token,
   });
   console.log('Response from Delete Wire API: ', redactSecrets(body, token));
-  return objectAnswer(body, 'delete wire') ?? true;
+  // The wire is gone whatever shape the success has; only the absence of a body is replaced.
+  return body === undefined ? true : body;
 }
