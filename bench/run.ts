@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { feedLoadFigures } from './feedLoad.bench';
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
 import { uploadFigures } from './upload.bench';
@@ -41,6 +42,7 @@ async function main() {
     ...formatterFigures(),
     ...rendererFigures('feed.bench.tsx'),
     ...rendererFigures('overview.bench.tsx'),
+    ...(await feedLoadFigures()),
     ...(await watchPageFigures()),
     ...(await uploadFigures()),
   ].sort((a, b) => a.number - b.number);
