@@ -1,8 +1,9 @@
 // The wires feed under load, in headless Chromium against the web export and the local
 // services: the JS heap after 100 "Load More" against after one (figure 6), and how long a
 // search keystroke takes over 500 held wires until the filtered list is drawn (figure 7).
-// The feed filters when the search is submitted, so the timed key is the submit key; the
-// letters and backspaces typed before it give every measurement another search text.
+// The feed filters when the search is submitted, so the key timed to the filtered list is the
+// submit key; the letter or backspace typed before it, timed to the input showing it (figure
+// 7.1), gives every submit another search text.
 import type { Page } from 'playwright-core';
 
 import { benchWireText, type ListedWire, listedWires, postBenchWires } from './benchWires';
@@ -85,9 +86,11 @@ declare global {
 }
 
 // Plain script text: the bench runs through a transpiler whose helpers the page does not have.
-const ARM_SUBMIT_TIMER = `(expected) => {
+// `key` is the key whose keydown starts the clock; `typed` is what the search input must show
+// for a typed key, or null for the submit key, after which the list must show `expected`.
+const ARM_KEY_TIMER = `(key, typed, expected) => {
   const wanted = new Set(expected);
-  const shows = () => {
+  const listShows = () => {
     if (expected.length === 0) return !!document.querySelector('[data-testid="wire-feed-empty"]');
     const list = document.querySelector('[data-testid="wire-list"]');
     if (!list) return false;
@@ -95,9 +98,12 @@ const ARM_SUBMIT_TIMER = `(expected) => {
     if (cards.length === 0) return false;
     return Array.from(cards).every((card) => wanted.has(card.textContent ?? ''));
   };
-  window.feedBenchKey = new Promise((resolve) => {
+  const inputShows = () => document.querySelector('input[placeholder="Search wires..."]')?.value === typed;
+  const shows = typed === null ? listShows : inputShows;
+  window.feedBenchKey = new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('nothing drawn for the key ' + key)), 5000);
     const onKey = (event) => {
-      if (event.key !== 'Enter') return;
+      if (event.key !== key) return;
       window.removeEventListener('keydown', onKey, true);
       const started = performance.now();
       const frame = () => {
@@ -117,12 +123,21 @@ const ARM_SUBMIT_TIMER = `(expected) => {
 }`;
 
 /**
- * Arms the page for one submit key: its keydown starts the clock; the clock stops after the
- * first frame whose DOM shows exactly the expected result (the cards of the filtered list, or
- * the empty message).
+ * Presses `key` and answers the time from its keydown to the end of the first frame whose DOM
+ * shows what it should: the search input showing `typed`, or, for the submit key (`typed`
+ * null), exactly the cards of the filtered list (or the empty message).
  */
-async function armSubmitTimer(page: Page, texts: string[]) {
-  await page.evaluate(`(${ARM_SUBMIT_TIMER})(${JSON.stringify(texts)})`);
+async function timeKey(
+  page: Page,
+  key: string,
+  typed: string | null,
+  expected: string[] = [],
+): Promise<number> {
+  await page.evaluate(
+    `(${ARM_KEY_TIMER})(${JSON.stringify(key)}, ${JSON.stringify(typed)}, ${JSON.stringify(expected)})`,
+  );
+  await page.keyboard.press(key);
+  return page.evaluate(() => window.feedBenchKey!);
 }
 
 export async function feedLoadFigures(): Promise<Figure[]> {
@@ -139,7 +154,8 @@ export async function feedLoadFigures(): Promise<Figure[]> {
 
     const heapOne: number[] = [];
     const heapAll: number[] = [];
-    const keystrokes: number[] = [];
+    const typing: number[] = [];
+    const submits: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await signIn(page, '/');
@@ -155,15 +171,12 @@ export async function feedLoadFigures(): Promise<Figure[]> {
       let search = '';
       for (const key of KEYS) {
         await page.getByTestId('header-search').click();
-        const input = page.getByPlaceholder('Search wires...');
-        await input.waitFor();
-        await page.keyboard.press(key);
-        search = key === 'Backspace' ? search.slice(0, -1) : search + key;
-        if ((await input.inputValue()) !== search) throw new Error('the search did not take a key');
+        await page.getByPlaceholder('Search wires...').waitFor();
         await nextFrame(page);
-        await armSubmitTimer(page, expectedTexts(held, search));
-        await page.keyboard.press('Enter');
-        keystrokes.push(await page.evaluate(() => window.feedBenchKey!));
+        search = key === 'Backspace' ? search.slice(0, -1) : search + key;
+        typing.push(await timeKey(page, key, search));
+        await nextFrame(page);
+        submits.push(await timeKey(page, 'Enter', null, expectedTexts(held, search)));
         await nextFrame(page);
       }
       await page.context().close();
@@ -172,7 +185,10 @@ export async function feedLoadFigures(): Promise<Figure[]> {
     const one = median(heapOne);
     const all = median(heapAll);
     const ratio = all / one;
-    const keyMs = median(keystrokes);
+    const submitMs = median(submits);
+    const typingMs = median(typing);
+    const range = (values: number[]) =>
+      `range ${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
     return [
       {
         number: 6,
@@ -186,14 +202,22 @@ export async function feedLoadFigures(): Promise<Figure[]> {
       {
         number: 7,
         name:
-          `wires feed: a search keystroke (the submit key) with ${HELD_PAGES * PAGE} wires held, ` +
-          `key event to the filtered list drawn (headless Chromium, web export, 1×, ` +
-          `median of ${keystrokes.length})`,
-        measured:
-          `${keyMs.toFixed(1)} ms (${HELD_PAGES * PAGE} wires held; ` +
-          `range ${Math.min(...keystrokes).toFixed(1)}–${Math.max(...keystrokes).toFixed(1)} ms)`,
+          `wires feed: a search keystroke (the submit key, which applies the search) with ` +
+          `${HELD_PAGES * PAGE} wires held, key event to the filtered list drawn ` +
+          `(headless Chromium, web export, 1×, median of ${submits.length})`,
+        measured: `${submitMs.toFixed(1)} ms (${HELD_PAGES * PAGE} wires held; ${range(submits)})`,
         goal: `≤ ${FRAME_MS.toFixed(1)} ms (one frame)`,
-        holds: keyMs <= FRAME_MS,
+        holds: submitMs <= FRAME_MS,
+      },
+      {
+        number: 7.1,
+        name:
+          `wires feed: a letter or backspace typed into the search with ${HELD_PAGES * PAGE} ` +
+          `wires held, key event to the input drawn showing it (headless Chromium, web export, ` +
+          `1×, median of ${typing.length})`,
+        measured: `${typingMs.toFixed(1)} ms (${HELD_PAGES * PAGE} wires held; ${range(typing)})`,
+        goal: `≤ ${FRAME_MS.toFixed(1)} ms (one frame)`,
+        holds: typingMs <= FRAME_MS,
       },
     ];
   });
