@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { bundleFigures } from './bundle.bench';
+import { feedLoadFigures } from './feedLoad.bench';
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
 import { uploadFigures } from './upload.bench';
@@ -42,6 +43,7 @@ async function main() {
     ...formatterFigures(),
     ...rendererFigures('feed.bench.tsx'),
     ...rendererFigures('overview.bench.tsx'),
+    ...(await feedLoadFigures()),
     ...(await watchPageFigures()),
     ...(await uploadFigures()),
     ...(await bundleFigures()),

@@ -1,6 +1,15 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
@@ -14,6 +23,7 @@ import { getAllWires } from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
 import { shuffleArray } from './shuffleArray';
 import { WireCardLayout } from './WireCardLayout';
+import { WireCardLayoutStyles } from './WireCardLayoutStyles';
 import { chooseWires } from './wireSearch';
 import {
   LOAD_MORE_LOOK,
@@ -36,6 +46,12 @@ interface FeedEntry {
 }
 
 type OpenWire = (wireId: string, timeAgo: string | undefined) => void;
+
+/** The height a card takes in the list at the least: its own least height and the gap below it. */
+const CARD_STEP = (() => {
+  const { minHeight, marginBottom } = StyleSheet.flatten(WireCardLayoutStyles.card);
+  return Number(minHeight) + Number(marginBottom);
+})();
 
 const FeedCard = memo(function FeedCard({ wire, onOpen }: { wire: WireRecord; onOpen: OpenWire }) {
   const onPress = useCallback(() => onOpen(wire._id, wire.timeAgo), [onOpen, wire]);
@@ -85,6 +101,7 @@ function SearchField({
 export function WireScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
 
   const [entries, setEntries] = useState<FeedEntry[]>([]);
   const [busy, setBusy] = useState(false);
@@ -102,6 +119,24 @@ export function WireScreen() {
   const hasMoreRef = useRef(true);
   // Each load takes a number; only the newest load's answer may change the feed.
   const generation = useRef(0);
+
+  // The list is drawn anew whenever the search view closes, every card at once: only as many
+  // as can fill its visible part below the notice, the rest follow in later batches. Until
+  // the list has been measured, the window's height stands in.
+  const [listHeight, setListHeight] = useState<number | undefined>();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const firstCards = Math.max(
+    1,
+    Math.ceil(((listHeight ?? windowHeight) - headerHeight) / CARD_STEP),
+  );
 
   useEffect(
     () => () => {
@@ -183,7 +218,7 @@ export function WireScreen() {
   if (entries.length === 0 && !failedWithNothing && (busy || !loadedOnce)) return <Loader />;
 
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       <Text style={styles.notice}>{NOTICE_TEXT}</Text>
       <View style={styles.refreshRow}>
         <CustomizedButton
@@ -257,7 +292,8 @@ export function WireScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        initialNumToRender={6}
+        onLayout={onListLayout}
+        initialNumToRender={firstCards}
         windowSize={7}
         refreshControl={
           <RefreshControl

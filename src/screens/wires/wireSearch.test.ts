@@ -37,4 +37,17 @@ describe('chooseWires', () => {
     expect(chooseWires(entries, 'bet').map((e) => e.key)).toEqual(['3']);
     expect(chooseWires(entries, 'beta').map((e) => e.key)).toEqual([]);
   });
+
+  it('searches the same held wires again and again, each time by the new text', () => {
+    const held = [
+      { key: '1', wire: wire('Rain over the harbour', 'Harbour Watch') },
+      { key: '2', wire: wire('Snow in the hills', 'Weather Desk') },
+      { key: '3', wire: wire(undefined, 'Night Shift') },
+    ];
+    expect(chooseWires(held, 'HARBOUR').map((e) => e.key)).toEqual(['1']);
+    expect(chooseWires(held, 'desk').map((e) => e.key)).toEqual(['2']);
+    expect(chooseWires(held, 'night').map((e) => e.key)).toEqual(['3']);
+    expect(chooseWires(held, ' h').map((e) => e.key)).toEqual(['1', '2']);
+    expect(chooseWires(held, '').map((e) => e.key)).toEqual(['1', '2', '3']);
+  });
 });
