@@ -7,6 +7,7 @@ import path from 'node:path';
 import { bundleFigures } from './bundle.bench';
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
+import { startupFigures } from './startup.bench';
 import { uploadFigures } from './upload.bench';
 import { watchPageFigures } from './watchPage.bench';
 
@@ -45,6 +46,7 @@ async function main() {
     ...(await watchPageFigures()),
     ...(await uploadFigures()),
     ...(await bundleFigures()),
+    ...(await startupFigures()),
   ].sort((a, b) => a.number - b.number);
   const table = formatTable(figures);
   console.log(table);
