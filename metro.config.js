@@ -9,4 +9,12 @@ const config = getDefaultConfig(__dirname);
 const settingsKey = settingNames.map((name) => `${name}=${process.env[name] ?? ''}`).join('&');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
 
+// Start-up: a module is evaluated when one of its imports is first used, not when the file
+// that imports it loads, so the screens of the signed-in area cost nothing on the sign-in page.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
