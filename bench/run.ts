@@ -8,6 +8,7 @@ import { bundleFigures } from './bundle.bench';
 import { feedLoadFigures } from './feedLoad.bench';
 import { formatterFigures } from './formatter.bench';
 import { type Figure, formatTable } from './measure';
+import { startupFigures } from './startup.bench';
 import { uploadFigures } from './upload.bench';
 import { watchPageFigures } from './watchPage.bench';
 
@@ -47,6 +48,7 @@ async function main() {
     ...(await watchPageFigures()),
     ...(await uploadFigures()),
     ...(await bundleFigures()),
+    ...(await startupFigures()),
   ].sort((a, b) => a.number - b.number);
   const table = formatTable(figures);
   console.log(table);
