@@ -5,17 +5,26 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // The app's few real rules, as syntax the linter can see. Each list is given whole wherever it
 // applies, since a later block's options for a rule replace an earlier block's.
 const openAddress = {
-  // Called, taken as a value, read by a computed name or destructured: all the same opener.
+  // Called, taken as a value, read by a computed name or destructured, whatever the platform
+  // module is named where it is used (an alias, a namespace import): all the same opener. An
+  // Android intent is an address by another name.
   selector: [
-    "MemberExpression[object.name='Linking'][property.name='openURL']",
-    "MemberExpression[object.name='Linking'][property.value='openURL']",
-    "VariableDeclarator[init.name='Linking'] > ObjectPattern > Property[key.name='openURL']",
+    'MemberExpression[property.name=/^(openURL|sendIntent)$/]',
+    'MemberExpression[property.value=/^(openURL|sendIntent)$/]',
+    'ObjectPattern > Property[key.name=/^(openURL|sendIntent)$/]',
   ].join(', '),
   message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
 };
 const openWindow = {
-  selector:
+  // A new window, or the page itself sent to another address.
+  selector: [
     "CallExpression[callee.property.name='open'][callee.object.name=/^(window|globalThis)$/]",
+    "CallExpression[callee.property.name=/^(assign|replace)$/][callee.object.name='location']",
+    "CallExpression[callee.property.name=/^(assign|replace)$/][callee.object.property.name='location']",
+    "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location']",
+    "AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
+    "AssignmentExpression > MemberExpression.left[property.name='location'][object.name=/^(window|globalThis|document)$/]",
+  ].join(', '),
   message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
 };
 const globalRequest = {
@@ -40,7 +49,10 @@ const restrictedOpeners = [
     message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
   },
 ];
-const restrictedHttp = [{ name: 'axios', message: 'Use the HTTP helper in src/services/http.ts.' }];
+const restrictedHttp = [
+  { name: 'axios', message: 'Use the HTTP helper in src/services/http.ts.' },
+  { name: 'expo/fetch', message: 'Use the HTTP helper in src/services/http.ts.' },
+];
 
 module.exports = defineConfig([
   expoConfig,

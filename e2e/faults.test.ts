@@ -64,6 +64,16 @@ async function signInFromStart(page: Page) {
 
 const expectNoCrash = (page: Page) => expect(page.getByText(CRASH_TEXT)).toHaveCount(0);
 
+/**
+ * Resolves once the page has sent this request. A hang is only timed out by the client's own
+ * timer, which starts as the request goes out: moving the page's clock on before that moment
+ * (a slow machine still loading the screen) would leave the request hanging for good.
+ */
+const sentRequest = (page: Page, method: string, path: string) =>
+  page.waitForRequest(
+    (request) => request.method() === method && new URL(request.url()).pathname === path,
+  );
+
 test.describe('sign-in when the service fails', () => {
   for (const [name, fault] of [
     ['answers 500', { kind: 'status', status: 500 }],
@@ -78,7 +88,9 @@ test.describe('sign-in when the service fails', () => {
       await inject(faultScope, { method: 'POST', path: LOGIN, fault });
       await page.goto(`${origin()}/signin`);
       const { email, password } = account();
+      const sent = sentRequest(page, 'POST', LOGIN);
       await signIn(page, email, password);
+      await sent;
       if (fault.kind === 'hang') {
         // Still waiting, the form stays as typed.
         await expect(page.getByPlaceholder('Valid Email')).toHaveValue(email);
@@ -178,8 +190,11 @@ test.describe('watch page when the video fails to load', () => {
       await signInFromStart(page);
       await expect(page.getByTestId('wire-card').first()).toBeVisible();
 
-      await inject(faultScope, { method: 'GET', path: `${VIDEO}${FEATURED_VIDEO_ID}`, fault });
+      const videoPath = `${VIDEO}${FEATURED_VIDEO_ID}`;
+      await inject(faultScope, { method: 'GET', path: videoPath, fault });
+      const sent = sentRequest(page, 'GET', videoPath);
       await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+      await sent;
       if (fault.kind === 'hang') {
         await expect(page.getByTestId('video-title')).toHaveCount(0);
         await page.clock.fastForward(PAST_TIME_OUT_MS);

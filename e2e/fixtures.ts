@@ -12,7 +12,7 @@ export const origin = () => process.env.E2E_ORIGIN ?? '';
 export const CRASH_TEXT = 'This screen could not be shown. Try again to restart the app.';
 
 /**
- * Every test collects the console, the page errors and the requests the page sends, learns
+ * Every test collects the console, the page errors and the requests of all its pages, learns
  * each session token the services hand out or the app sends, and fails at the end if a token
  * shows up in the console, a page error, the page's text, its address or a request address, if
  * an uncaught error happened or the crash page is shown, or if a request is not one of the
@@ -21,10 +21,15 @@ export const CRASH_TEXT = 'This screen could not be shown. Try again to restart 
 export const test = base.extend<{
   consoleLines: Console;
   tokens: Set<string>;
+  seenRequests: SeenRequest[];
   faultScope: string;
 }>({
   tokens: async ({}, provide) => {
     await provide(new Set<string>());
+  },
+  // Every request the test's pages sent, in order; the audit reads them once the test is over.
+  seenRequests: async ({}, provide) => {
+    await provide([]);
   },
   // Each test's own fault rules: the services apply a scoped rule only to requests that carry
   // this value, so tests never see each other's faults.
@@ -36,17 +41,18 @@ export const test = base.extend<{
   },
   // Automatic, so that no browser test can forget the checks.
   consoleLines: [
-    async ({ page, tokens }, provide) => {
+    async ({ context, page, tokens, seenRequests: requests }, provide) => {
       const seen: Console = { lines: [] };
       const pageErrors: string[] = [];
-      const requests: SeenRequest[] = [];
-      page.on('console', (message) => seen.lines.push(`${message.type()}: ${message.text()}`));
-      page.on('pageerror', (error) => {
+      // Heard on the whole context, so that a page the app opens (a new window) is watched too.
+      context.on('console', (message) => seen.lines.push(`${message.type()}: ${message.text()}`));
+      context.on('weberror', (webError) => {
+        const error = webError.error();
         const text = `pageerror: ${error.message}\n${error.stack}`;
         pageErrors.push(text);
         seen.lines.push(text);
       });
-      page.on('request', (request) => {
+      context.on('request', (request) => {
         requests.push({
           method: request.method(),
           url: request.url(),
@@ -55,7 +61,7 @@ export const test = base.extend<{
         const bearer = /^Bearer\s+(\S+)/i.exec(request.headers().authorization ?? '');
         if (bearer) tokens.add(bearer[1]);
       });
-      page.on('response', async (response) => {
+      context.on('response', async (response) => {
         if (!response.url().includes('/api/v1/authentication/')) return;
         try {
           const body = await response.json();

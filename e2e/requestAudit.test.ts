@@ -47,11 +47,19 @@ test.describe('request audit', () => {
     ['a query on a call that has none', 'GET', '/api/v1/users/me/?debug=1'],
     ['a query on an identifier', 'GET', '/api/v1/wires/route-wires/abc?x=1'],
     ['a file written to', 'POST', '/media/videos/a.webm'],
+    ['an identifier with a plain ";"', 'GET', '/api/v1/wires/route-wires/a;b'],
+    ['an identifier with a plain ":"', 'GET', '/api/v1/channels/channel-routes/a:b'],
+    ['an identifier with a plain "@"', 'DELETE', '/api/v1/wires/route-wires/a@b'],
+    ['an identifier with a letter escaped', 'GET', '/api/v1/videos/route-video/%61bc'],
   ] as const) {
     test(`stops ${why}`, () => {
       expect(auditRequest(call(method, path), ORIGIN)).toBeDefined();
     });
   }
+
+  test('stops a page load that sends a form', () => {
+    expect(auditRequest(call('POST', '/wire/abc', 'document'), ORIGIN)).toBeDefined();
+  });
 
   test('stops a request to another origin', () => {
     const request = { method: 'GET', url: 'https://tracker.example/p', resourceType: 'xhr' };

@@ -28,17 +28,21 @@ export const ENDPOINTS: readonly Endpoint[] = [
 // static images, the media store and the stand-in web site (server/src/files/fileRoutes.ts).
 const FILE_AREAS = /^\/(_expo|assets|static|media)\/|^\/(favicon\.ico|site\/?|index\.html)?$/;
 
-// A segment as a URL holds it: unreserved and sub-delimiter characters or percent escapes.
-const SEGMENT = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@]|%[0-9A-Fa-f]{2})+$/;
+// An identifier as the HTTP helper encodes it (encodeURIComponent): letters, digits and
+// -_.!~*'() as they are, everything else percent-escaped. A "/", "?", "#", ";" or ":" written
+// plainly means the identifier was put into the path without encoding.
+const ENCODED_SEGMENT = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})+$/;
 
 function isOneSegment(segment: string): boolean {
-  if (!SEGMENT.test(segment)) return false;
+  if (!ENCODED_SEGMENT.test(segment)) return false;
   let decoded: string;
   try {
     decoded = decodeURIComponent(segment);
   } catch {
     return false;
   }
+  // Escapes the helper would not write (an escaped letter, say) hide what the address names.
+  if (encodeURIComponent(decoded) !== segment) return false;
   // "." and ".." (written plainly or escaped) would name another resource once resolved.
   return decoded !== '' && decoded !== '.' && decoded !== '..';
 }
@@ -54,8 +58,11 @@ export function auditRequest(request: SeenRequest, servicesOrigin: string): stri
   if (/^(data|blob):/i.test(request.url)) return undefined;
   const url = new URL(request.url);
   if (url.origin !== servicesOrigin) return 'sent to another origin';
-  // Page loads (an address typed, a reload) are the browser's, answered by the app's page.
-  if (request.resourceType === 'document') return undefined;
+  // Page loads (an address typed, a reload) are the browser's, answered by the app's page; the
+  // app itself never submits a form, so a page load that sends something is not one of them.
+  if (request.resourceType === 'document') {
+    return request.method === 'GET' ? undefined : 'a page load that sends data';
+  }
   if (FILE_AREAS.test(url.pathname)) {
     return request.method === 'GET' || request.method === 'HEAD' ? undefined : 'a file written to';
   }

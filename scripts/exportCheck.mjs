@@ -35,9 +35,14 @@ function filesOf(dir) {
     .filter((entry) => TEXT_FILE.test(entry) && fs.statSync(path.join(dir, entry)).isFile());
 }
 
+// The host as a browser reads it: in "http://localhost@other.example" the host is the second
+// name, the first being a user name.
 function hostOf(address) {
-  const match = /^http:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(address);
-  return match ? match[1].toLowerCase() : '';
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
 }
 
 /** The value each setting has in the export's embedded app config, as the text holds it. */
@@ -98,6 +103,7 @@ export function selfCheck(dir) {
   const secret = 'dev-secret-for-the-self-check';
   const extra = Object.fromEntries(SETTING_NAMES.map((name) => [name, 'https://mirovane.example']));
   extra.USER_API_URL = 'http://api.mirovane.example';
+  extra.VIDEO_API_URL = 'http://localhost@video.mirovane.example';
   extra.DEMO_SESSION_TOKEN = 'baked-in-demo-token';
   const config = JSON.stringify(JSON.stringify({ extra }));
   fs.mkdirSync(path.join(dir, '_expo'), { recursive: true });
@@ -108,6 +114,7 @@ export function selfCheck(dir) {
   const problems = checkExport(dir, { secrets: [secret] }).join('\n');
   const expected = [
     'USER_API_URL is a plain-http address',
+    'VIDEO_API_URL is a plain-http address',
     'DEMO_SESSION_TOKEN is set',
     'plain-http address http://cdn.mirovane.example/x',
     'holds a secret',

@@ -42,10 +42,11 @@ describe('the root error boundary', () => {
     expect(screen.queryByText(/render failed/)).toBeNull();
     const crashLines = linesAt(logged, 'error').filter((args) => args[0] === CRASH_LOG_LABEL);
     expect(crashLines).toHaveLength(1);
-    // The developer learns what failed, without the token. (React's own report of the caught
-    // error, written beside it, carries the error as it was thrown.)
+    // The developer learns what failed, without the token: in the boundary's own line and in
+    // React's report of the caught error written beside it.
     expect(shownText(crashLines[0])).toContain('render failed for Bearer ***');
-    expect(secretsShown(crashLines[0], [TOKEN])).toEqual([]);
+    expect(logged.length).toBeGreaterThan(1);
+    for (const line of logged) expect(secretsShown(line.args, [TOKEN])).toEqual([]);
 
     const before = mounts();
     mend();

@@ -8,6 +8,22 @@ export const CRASH_TITLE = 'Something went wrong.';
 export const CRASH_TEXT = 'This screen could not be shown. Try again to restart the app.';
 export const CRASH_LOG_LABEL = 'App render error:';
 
+/** Cuts secrets out of a thrown error's own message, stack and fields, on the object itself. */
+function cleanInPlace(error: unknown): void {
+  if (!(error instanceof Error)) return;
+  const clean = redactSecrets(error);
+  if (clean === error || !(clean instanceof Error)) return;
+  try {
+    for (const [key, value] of Object.entries(clean)) {
+      Object.defineProperty(error, key, { value, writable: true, configurable: true });
+    }
+    error.message = clean.message;
+    error.stack = clean.stack;
+  } catch {
+    // A frozen error stays as it is; the boundary's own line below is cleaned regardless.
+  }
+}
+
 interface State {
   failed: boolean;
   /** Bumped by "Try again": a new key makes React build the whole tree anew. */
@@ -23,7 +39,10 @@ interface State {
 export class RootErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    // React writes its own report of a caught error to the error channel right after this,
+    // with the error object as it was thrown: clean that object itself, before it is written.
+    cleanInPlace(error);
     return { failed: true };
   }
 

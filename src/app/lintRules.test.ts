@@ -38,6 +38,21 @@ describe('the lint rules on addresses', () => {
       "import { Linking } from 'react-native';\nvoid Linking['openURL']('x');\n",
     ],
     ['window.open in a screen', "window.open('https://mirovane.example');\n"],
+    [
+      'Linking.openURL under another name',
+      "import { Linking as L } from 'react-native';\nvoid L.openURL('x');\n",
+    ],
+    [
+      'Linking.openURL through a namespace import',
+      "import * as RN from 'react-native';\nvoid RN.Linking.openURL('x');\n",
+    ],
+    [
+      'an Android intent sent',
+      "import { Linking } from 'react-native';\nvoid Linking.sendIntent('android.intent.action.VIEW');\n",
+    ],
+    ['the page sent elsewhere', "window.location.assign('https://mirovane.example');\n"],
+    ['the page address set', "window.location.href = 'https://mirovane.example';\n"],
+    ["expo's fetch", "import { fetch as get } from 'expo/fetch';\nvoid get;\n"],
     ['the web browser package', "import * as Browser from 'expo-web-browser';\nvoid Browser;\n"],
     ['a global fetch', "export const load = () => fetch('https://mirovane.example/api');\n"],
     ['an XMLHttpRequest', 'export const request = new XMLHttpRequest();\n'],
@@ -59,6 +74,16 @@ describe('the lint rules on addresses', () => {
       'a setting handed to a call or a log line',
       'src/screens/wires/Example.tsx',
       `${settingsImport}console.log('WIRE API URL: ', settings.WIRE_API_URL);\n`,
+    ],
+    [
+      'a screen reading where the page is',
+      'src/screens/wires/Example.tsx',
+      'export const here = () => window.location.href + String(location.pathname);\n',
+    ],
+    [
+      'a navigator replacing a route',
+      'src/screens/wires/Example.tsx',
+      "export const go = (n: { replace(r: string): void }) => n.replace('Wires');\n",
     ],
     [
       'Linking.openURL in the opener itself',

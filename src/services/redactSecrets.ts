@@ -3,10 +3,47 @@ import { ServiceError } from './http';
 /** What a secret is written as in a log line or a shown text. */
 export const REDACTED = '***';
 
-// Names of fields whose values never reach the log, however deep they sit: the sign-in answer's
-// `token`, an echoed `Authorization` header, a cookie, a password.
-const SECRET_FIELD =
-  /passw|passcode|pwd|token|secret|credential|authori[sz]ation|cookie|session|api[-_]?key/i;
+// The last word of a field name that says its value is a secret: the sign-in answer's `token`,
+// an echoed `Authorization` header, a cookie, a password, an API key. Judged by the name's last
+// word, not by a piece of it anywhere, so that ordinary fields a developer needs in the log
+// (`tokenCount`, `sessionsCount`, `passwordUpdatedAt`, `withCredentials`) stay readable.
+const SECRET_WORD = new Set([
+  'token',
+  'password',
+  'passwd',
+  'pwd',
+  'passcode',
+  'secret',
+  'authorization',
+  'authorisation',
+  'cookie',
+  'session',
+  'credential',
+  'credentials',
+  'apikey',
+]);
+
+/** "accessToken", "session_token", "X-Api-Key", "set-cookie" → their last word, lower case. */
+function lastWord(key: string): string {
+  const words = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+  const last = words[words.length - 1] ?? '';
+  const before = words[words.length - 2];
+  if (last === 'key' && before === 'api') return 'apikey';
+  // A session's identifier is as good as its token.
+  if (last === 'id' && before === 'session') return 'session';
+  return last;
+}
+
+function isSecretField(key: string, item: unknown): boolean {
+  // A count, a flag or no value at all tells nothing secret, whatever the field is called.
+  if (item === undefined || item === null || typeof item === 'number' || typeof item === 'boolean')
+    return false;
+  return SECRET_WORD.has(lastWord(key));
+}
 
 // Shorter texts are no session token; cutting them would mangle ordinary words.
 const SHORTEST_SECRET = 8;
@@ -25,11 +62,16 @@ export function forgetSecretsForTests(): void {
   known.clear();
 }
 
+const BEARER_CREDENTIAL =
+  /\b(Bearer)\s+(?=[A-Za-z0-9._~+/-]*[0-9._~+/-])[A-Za-z0-9._~+/-]{8,}=*(?![A-Za-z0-9._~+/=-])/gi;
+
 function cutText(text: string, secrets: readonly string[]): string {
   let result = text;
   for (const secret of secrets) result = result.split(secret).join(REDACTED);
-  // "Bearer <anything>" is a credential whoever's it is, a token this run never held included.
-  return result.replace(/\b(Bearer)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`);
+  // "Bearer <credential>" is a credential whoever's it is, a token this run never held included.
+  // A credential is written in the token characters and holds a digit or a sign, so that prose
+  // ("the bearer of these lines") is left as it was written.
+  return result.replace(BEARER_CREDENTIAL, `$1 ${REDACTED}`);
 }
 
 function cleanEntries(
@@ -39,9 +81,7 @@ function cleanEntries(
 ): [string, unknown][] {
   return entries.map(([key, item]) => [
     key,
-    SECRET_FIELD.test(key) && item !== undefined && item !== null
-      ? REDACTED
-      : walk(item, secrets, open),
+    isSecretField(key, item) ? REDACTED : walk(item, secrets, open),
   ]);
 }
 
