@@ -21,6 +21,7 @@ const SECRET_WORD = new Set([
   'credential',
   'credentials',
   'apikey',
+  'privatekey',
 ]);
 
 /** "accessToken", "session_token", "X-Api-Key", "set-cookie" → their last word, lower case. */
@@ -32,13 +33,14 @@ function lastWord(key: string): string {
     .filter((word) => word !== '');
   const last = words[words.length - 1] ?? '';
   const before = words[words.length - 2];
-  if (last === 'key' && before === 'api') return 'apikey';
+  if (last === 'key' && (before === 'api' || before === 'private')) return `${before}key`;
   // A session's identifier is as good as its token.
   if (last === 'id' && before === 'session') return 'session';
   return last;
 }
 
-function isSecretField(key: string, item: unknown): boolean {
+/** Whether a field of this name and value is a secret, which no log line may show. */
+export function isSecretField(key: string, item: unknown): boolean {
   // A count, a flag or no value at all tells nothing secret, whatever the field is called.
   if (item === undefined || item === null || typeof item === 'number' || typeof item === 'boolean')
     return false;

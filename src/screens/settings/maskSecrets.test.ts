@@ -26,6 +26,11 @@ describe('maskSecrets', () => {
       { devices: [{ name: 'phone', pushToken: MASK }] },
     ],
     ['a whole secret object', { session: { id: 'x' } }, { session: MASK }],
+    [
+      'ordinary names that hold a secret word inside',
+      { author: 'a', passport: 'p', tokenCount: 3, privateKey: 'k' },
+      { author: 'a', passport: 'p', tokenCount: 3, privateKey: MASK },
+    ],
     ['a value that is not an object', 'just text', 'just text'],
     ['nothing', undefined, undefined],
   ])('%s', (_case, given, logged) => {

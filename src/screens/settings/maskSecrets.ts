@@ -1,9 +1,7 @@
+import { isSecretField } from '../../services/redactSecrets';
+
 /** What a masked value is logged as. */
 export const MASK = '***';
-
-// Names of fields whose values must never reach the log, however deep in the details they sit.
-const SECRET_FIELD =
-  /pass|pwd|token|secret|credential|auth|cookie|session|api[-_]?key|private[-_]?key/i;
 
 /**
  * A copy of `value` for the log in which every field whose name looks secret is masked, in
@@ -29,7 +27,7 @@ function mask(value: unknown, open: WeakSet<object>): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, item]) => [
         key,
-        SECRET_FIELD.test(key) ? MASK : mask(item, open),
+        isSecretField(key, item) ? MASK : mask(item, open),
       ]),
     );
   } finally {
