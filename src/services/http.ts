@@ -1,26 +1,9 @@
 import { create, isAxiosError, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 
-/**
- * The one failure type of every service call. `status` and `body` are those of the answer,
- * both absent when no answer came. It never carries the request's headers, so logging it
- * (or the whole error) cannot leak the session token.
- */
-export class ServiceError extends Error {
-  readonly status?: number;
-  readonly body?: unknown;
+import { ServiceError } from './serviceError';
 
-  constructor(message: string, status?: number, body?: unknown) {
-    super(message);
-    this.name = 'ServiceError';
-    this.status = status;
-    this.body = body;
-  }
-
-  // The log formatter serialises values as JSON; without this an error would print as "{}".
-  toJSON() {
-    return { name: this.name, message: this.message, status: this.status, body: this.body };
-  }
-}
+// Kept importable from here, where every call site already looks for it.
+export { ServiceError };
 
 export type QueryValue = string | number | boolean | undefined;
 

@@ -1,4 +1,4 @@
-import { ServiceError } from './http';
+import { ServiceError } from './serviceError';
 
 /** What a secret is written as in a log line or a shown text. */
 export const REDACTED = '***';
