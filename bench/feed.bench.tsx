@@ -11,7 +11,7 @@ import { WireScreen } from '../src/screens/wires/WireScreen';
 import * as wireService from '../src/services/wireService';
 import type { WirePage, WireRecord } from '../src/services/wireTypes';
 import { renderScreen } from '../src/testing/renderWithProviders';
-import type { Figure } from './measure';
+import { type Figure, median } from './measure';
 
 jest.mock('../src/services/wireService', () => ({ getAllWires: jest.fn() }));
 const getAllWires = wireService.getAllWires as jest.MockedFunction<typeof wireService.getAllWires>;
@@ -43,11 +43,6 @@ getAllWires.mockImplementation(async (page = 1) => {
 
 // The renderer's own clock counts whole milliseconds; the process clock counts nanoseconds.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-};
 
 async function heldCount() {
   return (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;

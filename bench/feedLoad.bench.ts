@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { benchWireText, type ListedWire, listedWires, postBenchWires } from './benchWires';
 import { mebibytes, runWhenMain, settledHeap, withWebApp } from './browserBench';
-import type { Figure } from './measure';
+import { type Figure, median } from './measure';
 
 /** The feed's page size. */
 const PAGE = 5;
@@ -34,12 +34,6 @@ const KEYS = [
 ];
 
 const CHANNEL_LIST_PATH = '/api/v1/channels/channel-routes/';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** The card's folding of a wire's text, to compare with what a card shows. */
 const fold = (text: string) =>

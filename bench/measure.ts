@@ -10,7 +10,8 @@ export interface Figure {
   holds: boolean;
 }
 
-function median(values: number[]): number {
+/** The middle value (the mean of the middle two for an even count). */
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

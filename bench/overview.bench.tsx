@@ -9,7 +9,7 @@ import { HomeScreen } from '../src/screens/videos/HomeScreen';
 import * as videoService from '../src/services/videoService';
 import type { OverviewAnswer, VideoRecord } from '../src/services/videoTypes';
 import { renderScreen } from '../src/testing/renderWithProviders';
-import type { Figure } from './measure';
+import { type Figure, median } from './measure';
 
 jest.mock('../src/services/videoService', () => ({
   getOverviewData: jest.fn(),
@@ -36,11 +36,6 @@ const overview = (count: number): OverviewAnswer => ({
 
 // The renderer's own clock counts whole milliseconds; the process clock counts nanoseconds.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-};
 
 /** From the screen's first render to its cards on screen, the answer given at once. */
 async function timeOverview(count: number): Promise<number> {

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { runWhenMain, withWebApp } from './browserBench';
 import { exportProject } from './exportProject';
-import type { Figure } from './measure';
+import { type Figure, median } from './measure';
 import { serveStatic } from './staticServer';
 
 const ROUNDS = 11;
@@ -110,12 +110,6 @@ async function coldStart(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Runs both sides `ROUNDS` times, alternating which goes first; answers their medians. */
