@@ -4,6 +4,10 @@ const os = require('node:os');
 const path = require('node:path');
 
 module.exports = async function globalSetup() {
+  // Summary lines that suites leave here are printed once the whole run is over.
+  const summaries = path.join(os.tmpdir(), `mirovane-jest-summary-${process.pid}.txt`);
+  fs.rmSync(summaries, { force: true });
+  process.env.JEST_SUMMARY_FILE = summaries;
   // Pure unit tests can be run without the server while it is being worked on.
   if (process.env.JEST_NO_SERVER) return;
   const { startLocalServer } = await import('../scripts/localServer.mjs');

@@ -174,13 +174,14 @@ afterAll(async () => {
   for (const address of [smallClip, bigClip]) if (address) NodeURL.revokeObjectURL(address);
   if (work) fs.rmSync(work, { recursive: true, force: true });
   await server?.stop();
-  // Every test of this file is one row. Written past the console, which test runs silence,
-  // so that every run shows it.
+  // Every test of this file is one row. Written past the console, which test runs silence:
+  // the run's teardown prints it at the very end, or it goes out at once when there is none.
   const rows = finishedTests();
   const failed = rows.filter((test) => test.failed).length;
-  process.stdout.write(
-    `\nfaults: ${rows.length} tried, ${rows.length - failed} survived, ${failed} failed\n`,
-  );
+  const summary = `faults: ${rows.length} tried, ${rows.length - failed} survived, ${failed} failed\n`;
+  const summaries = process.env.JEST_SUMMARY_FILE;
+  if (summaries) fs.appendFileSync(summaries, summary);
+  else process.stdout.write(`\n${summary}`);
 });
 
 afterEach(async () => {
