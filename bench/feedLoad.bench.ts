@@ -6,6 +6,7 @@
 // 7.1), gives every submit another search text.
 import type { Page } from 'playwright-core';
 
+import { normaliseWireText } from '../src/screens/wires/wireText';
 import { benchWireText, type ListedWire, listedWires, postBenchWires } from './benchWires';
 import { mebibytes, runWhenMain, settledHeap, withWebApp } from './browserBench';
 import { type Figure, median } from './measure';
@@ -35,14 +36,6 @@ const KEYS = [
 
 const CHANNEL_LIST_PATH = '/api/v1/channels/channel-routes/';
 
-/** The card's folding of a wire's text, to compare with what a card shows. */
-const fold = (text: string) =>
-  text
-    .replace(/\r\n/g, '\n')
-    .split('\n')
-    .map((line) => line.trim().replace(/\s+/g, ' '))
-    .join('\n');
-
 /** The folded texts of the wires the feed shows for `search`, by its own rule. */
 function expectedTexts(held: ListedWire[], search: string): string[] {
   const needle = search.toLowerCase();
@@ -54,7 +47,7 @@ function expectedTexts(held: ListedWire[], search: string): string[] {
           (wire.wireText ?? '').toLowerCase().includes(needle) ||
           (wire.channel?.name ?? '').toLowerCase().includes(needle)),
     )
-    .map((wire) => fold(wire.wireText ?? ''));
+    .map((wire) => normaliseWireText(wire.wireText ?? ''));
 }
 
 const nextFrame = (page: Page) =>
