@@ -124,7 +124,9 @@ describe('the session paths against a service that echoes secrets', () => {
   it('the session check logs the refusal without the token', async () => {
     await saveToken(SESSION_KEY, TOKEN);
     const store = createAppStore();
-    await expect(confirmSession(store.dispatch, store.getState)).resolves.toBe(false);
+    await expect(confirmSession(store.dispatch, store.getState, aQueryClient())).resolves.toBe(
+      false,
+    );
     const lines = linesLabelled('Session check error:');
     expect(lines).toHaveLength(1);
     expect(shownText(lines[0].args)).toContain('has expired');
@@ -158,7 +160,7 @@ describe('service-layer and store lines against a service that echoes secrets', 
   it('"GET ME Error:" leaves out the echoed bearer token', async () => {
     await saveToken(SESSION_KEY, TOKEN);
     const store = createAppStore();
-    await confirmSession(store.dispatch, store.getState);
+    await confirmSession(store.dispatch, store.getState, aQueryClient());
     const lines = linesLabelled('GET ME Error:');
     expect(lines).toHaveLength(1);
     expect(secretsShown(lines[0].args, [TOKEN])).toEqual([]);
@@ -216,6 +218,9 @@ describe('demo mode', () => {
     expect(redactSecrets(`sent ${DEMO}`)).toBe(`sent ${REDACTED}`);
   });
 });
+
+/** A query cache that keeps no timer behind it. */
+const aQueryClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
 
 /** The store and a query cache without retries, as the app gives them to `useUserData`. */
 function Providers({ children }: { children: ReactNode }) {
