@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { SigninLayout } from './SigninLayout';
 import { SignupLayout } from './SignupLayout';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const noop = () => {};
 const signin = (
