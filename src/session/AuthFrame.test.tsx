@@ -19,7 +19,7 @@ const signin = (
 );
 
 const holds = (node: ReactTestInstance, inner: ReactTestInstance) =>
-  node.findAll((item) => item === inner).length > 0;
+  node.findAll((item: ReactTestInstance) => item === inner).length > 0;
 
 /** Background colours of every element between the form and the picture behind it. */
 function coloursAbove(form: ReactTestInstance, picture: ReactTestInstance): unknown[] {
