@@ -18,6 +18,8 @@ const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
 const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 
 const SIGNIN_UNREACHABLE = 'The sign-in service cannot be reached. Please try again.';
+const SIGNIN_FAILED = 'Sign-in failed. Please try again.';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const NOT_POSTED = 'Your wire was not posted. Please try again.';
 const UNREACHABLE = 'The service cannot be reached. Check your connection and try again.';
 const UPLOAD_TOO_LARGE =
@@ -75,10 +77,11 @@ const sentRequest = (page: Page, method: string, path: string) =>
   );
 
 test.describe('sign-in when the service fails', () => {
-  for (const [name, fault] of [
-    ['answers 500', { kind: 'status', status: 500 }],
-    ['answers an HTML 502 page', { kind: 'html', status: 502 }],
-    ['never answers', { kind: 'hang' }],
+  // An answer that is a failure is told apart from no answer at all.
+  for (const [name, fault, told] of [
+    ['answers 500', { kind: 'status', status: 500 }, SIGNIN_FAILED],
+    ['answers an HTML 502 page', { kind: 'html', status: 502 }, SIGNIN_FAILED],
+    ['never answers', { kind: 'hang' }, SIGNIN_UNREACHABLE],
   ] as const) {
     test(`the form keeps the typed e-mail and says so when the service ${name}`, async ({
       page,
@@ -97,7 +100,7 @@ test.describe('sign-in when the service fails', () => {
         await page.clock.fastForward(PAST_TIME_OUT_MS);
       }
 
-      await expect(page.getByTestId('signin-message')).toHaveText(SIGNIN_UNREACHABLE);
+      await expect(page.getByTestId('signin-message')).toHaveText(told);
       await expect(page.getByPlaceholder('Valid Email')).toHaveValue(email);
       await expect(page.getByPlaceholder('Password')).toHaveValue(password);
       await expectNoCrash(page);
@@ -107,6 +110,40 @@ test.describe('sign-in when the service fails', () => {
       await expect(page.getByTestId('wire-card').first()).toBeVisible();
     });
   }
+});
+
+test.describe('the user record right after a sign-in', () => {
+  test('a "me" that answers 500 keeps the user in the signed-in area', async ({
+    page,
+    faultScope,
+  }) => {
+    await inject(faultScope, { method: 'GET', path: ME, fault: { kind: 'status', status: 500 } });
+    const failed = page.waitForResponse(
+      (answer) => new URL(answer.url()).pathname === ME && answer.status() === 500,
+    );
+    await signInFromStart(page);
+    await failed;
+    await expect(page.getByTestId('wire-card').first()).toBeVisible();
+    await expect(page.getByPlaceholder('Valid Email')).toHaveCount(0);
+    await expectNoCrash(page);
+  });
+
+  test('a "me" that answers 401 ends the session, and the form says so', async ({
+    page,
+    faultScope,
+  }) => {
+    await inject(faultScope, { method: 'GET', path: ME, fault: { kind: 'status', status: 401 } });
+    await signInFromStart(page);
+    await expect(page.getByTestId('signin-message')).toHaveText(SESSION_ENDED);
+    await expect(page.getByPlaceholder('Valid Email')).toHaveValue(account().email);
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
+    await expectNoCrash(page);
+
+    // Signing in again, with the service answering, opens the feed.
+    await page.getByPlaceholder('Password').fill(account().password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByTestId('wire-card').first()).toBeVisible();
+  });
 });
 
 test.describe('wires feed when the list fails', () => {

@@ -1,4 +1,16 @@
+import { PNG } from 'pngjs';
+
 import { account, expect, origin, signIn, test } from './fixtures';
+
+/** How many distinct colours (in steps of 16 per channel) a screenshot of a strip holds. */
+function coloursIn(png: Buffer): number {
+  const { data } = PNG.sync.read(png);
+  const seen = new Set<number>();
+  for (let i = 0; i < data.length; i += 4) {
+    seen.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
+  }
+  return seen.size;
+}
 
 test.describe('session', () => {
   test('a fresh start shows the splash, then the sign-in form', async ({ page, consoleLines }) => {
@@ -31,6 +43,40 @@ test.describe('session', () => {
     await expect(page.getByPlaceholder('Valid Email')).toHaveCount(0);
     expect(consoleLines.lines.some((line) => line.includes('LOG START'))).toBe(true);
   });
+
+  test('signing in on a page opened at /signin goes straight to the feed', async ({ page }) => {
+    await page.goto(`${origin()}/signin`);
+    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    // Notes any splash drawn from here on, however briefly.
+    await page.evaluate(() => {
+      const seen = window as Window & { splashSeen?: boolean };
+      seen.splashSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]')) seen.splashSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const { email, password } = account();
+    await signIn(page, email, password);
+    await expect(page.getByTestId('wire-card').first()).toBeVisible();
+    const splashSeen = await page.evaluate(
+      () => (window as Window & { splashSeen?: boolean }).splashSeen,
+    );
+    expect(splashSeen).toBe(false);
+  });
+
+  for (const address of ['/signin', '/signup']) {
+    test(`the page at ${address} shows the splash picture behind the form`, async ({ page }) => {
+      await page.goto(`${origin()}${address}`);
+      await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+      // The strip above the heading holds only the page behind the form.
+      const heading = await page.getByRole('heading').first().boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      const strip = await page.screenshot({
+        clip: { x: 0, y: 0, width, height: Math.max(8, Math.floor((heading?.y ?? 0) - 4)) },
+      });
+      expect(coloursIn(strip)).toBeGreaterThan(8);
+    });
+  }
 
   test('a wrong password shows the message and keeps the typed texts', async ({ page }) => {
     await page.goto(`${origin()}/`);

@@ -8,6 +8,7 @@ import {
   isSystemLog,
   type LogWrite,
 } from './logFormatter';
+import { ServiceError } from '../services/serviceError';
 
 // Colour sequences written out here rather than taken from the module, so a wrong number shows.
 const R = '\u001b[0m';
@@ -301,6 +302,73 @@ describe('colorizeJSON', () => {
     ],
   ])('%s', (_name, value, expected) => {
     expect(colorizeJSON(value)).toBe(expected);
+  });
+});
+
+describe('errors', () => {
+  const nameAndMessage = (name: string, message: string) =>
+    [
+      purple('{'),
+      `  ${cyan('"name"')}${grey(':')} ${yellow(`"${name}"`)}${grey(',')}`,
+      `  ${cyan('"message"')}${grey(':')} ${yellow(`"${message}"`)}`,
+      purple('}'),
+    ].join('\n');
+
+  // Shaped like an HTTP client's failure: the request, with its headers, among its own fields.
+  const withRequest = Object.assign(new Error('Network Error'), {
+    config: { headers: { Authorization: 'Bearer secret-token-123' } },
+    code: 'ERR_NETWORK',
+  });
+  const withCause = new Error('sign-out failed', { cause: new Error('Bearer secret-token-123') });
+  class StorageError extends Error {
+    name = 'StorageError';
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a plain error', new Error('Could not delete the entry'), 'Error'],
+    ['a built-in kind', new TypeError('x is not a function'), 'TypeError'],
+    ['an error of its own kind', new StorageError('keychain locked'), 'StorageError'],
+  ])('writes %s as its name and message', (_name, error, name) => {
+    expect(formatArg(error)).toBe(nameAndMessage(name, (error as Error).message));
+  });
+
+  it.each<[string, unknown]>([
+    ['its own fields', withRequest],
+    ['its cause', withCause],
+  ])('leaves out an error’s stack and %s', (_name, error) => {
+    const written = formatArg(error);
+    expect(written).toBe(nameAndMessage('Error', (error as Error).message));
+    expect(written).not.toContain('secret-token-123');
+    expect(written).not.toContain(' at ');
+  });
+
+  it('writes an error inside a value the same way, and the rest of the value as before', () => {
+    const nested = formatArg({ n: 1, error: new Error('gone') });
+    expect(nested).toBe(
+      [
+        purple('{'),
+        `  ${cyan('"n"')}${grey(':')} ${cyan('1')}${grey(',')}`,
+        `  ${cyan('"error"')}${grey(':')} ${purple('{')}`,
+        `    ${cyan('"name"')}${grey(':')} ${yellow('"Error"')}${grey(',')}`,
+        `    ${cyan('"message"')}${grey(':')} ${yellow('"gone"')}`,
+        `  ${purple('}')}`,
+        purple('}'),
+      ].join('\n'),
+    );
+  });
+
+  it('keeps what an error that writes itself says', () => {
+    const failure = new ServiceError('Request failed with status 500', 500, { message: 'down' });
+    expect(formatArg(failure)).toBe(colorizeJSON(JSON.parse(JSON.stringify(failure))));
+    expect(formatArg(failure)).toContain(cyan('"status"'));
+  });
+
+  it('frames "Logout error:" with the message of the failure', () => {
+    const { log, writes } = harness();
+    log('Logout error:', new Error('The secure storage could not be written'));
+    expect(writes).toHaveLength(1);
+    expect(writes[0][0]).toContain(yellow('"The secure storage could not be written"'));
+    expect(writes[0][0]).not.toContain(purple('{') + purple('}'));
   });
 });
 

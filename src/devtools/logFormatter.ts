@@ -438,9 +438,22 @@ function colorizeCompactJSON(text: string): string {
   return out;
 }
 
+/**
+ * An error as its name and message. The serialiser sees only own enumerable fields, so an error
+ * would be written "{}"; its stack and own fields are left out, since an HTTP client's error
+ * carries the request with its headers there. An error that says how to write itself (`toJSON`)
+ * has been turned into that already when the replacer sees it.
+ */
+function errorForLog(_key: string, item: unknown): unknown {
+  return item instanceof Error ? { name: item.name, message: item.message } : item;
+}
+
 /** The serialiser's compact text of a value, or undefined when the value has no JSON form. */
 function compactJSON(value: unknown): string | undefined {
-  return JSON.stringify(value) as string | undefined;
+  // Plain values never hold an error; only objects pay for the replacer.
+  if (value === null || typeof value !== 'object')
+    return JSON.stringify(value) as string | undefined;
+  return JSON.stringify(value, errorForLog) as string | undefined;
 }
 
 /**

@@ -79,18 +79,21 @@ export async function createWire(
       json: { wireText, heading },
       token,
     });
-    console.log('Response from createWire API:', redactSecrets(body, token));
+    // Answered cleaned as it is logged: the app reads nothing secret from it, and every caller
+    // that logs the answer (the composer does) then logs it clean.
+    const answer = redactSecrets(body, token);
+    console.log('Response from createWire API:', answer);
     // A success without a body is still a posted wire; nothing would tell it from a failure.
     // Whatever else a success carries is the caller's to keep: the wire was posted, and
     // calling it a failure would have the user post it again.
-    return body === undefined ? true : body;
+    return answer === undefined ? true : answer;
   } catch (error) {
     console.error('Error creating wire:', redactSecrets(error, token));
     return undefined;
   }
 }
 
-/** Deletes a wire; an answer without a body counts as done. */
+/** Deletes a wire; an answer without a body counts as done. The answer comes back cleaned. */
 export async function deleteWire(
   wireApiUrl: string,
   id: string,
@@ -103,7 +106,9 @@ export async function deleteWire(
     id,
     token,
   });
-  console.log('Response from Delete Wire API: ', redactSecrets(body, token));
+  // Cleaned once for every line that logs it, here and in the callers.
+  const answer = redactSecrets(body, token);
+  console.log('Response from Delete Wire API: ', answer);
   // The wire is gone whatever shape the success has; only the absence of a body is replaced.
-  return body === undefined ? true : body;
+  return answer === undefined ? true : answer;
 }

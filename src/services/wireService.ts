@@ -1,3 +1,4 @@
+import { redactSecrets } from './redactSecrets';
 import { settings } from './settings';
 import * as wireApi from './wireApi';
 import type { WirePage } from './wireTypes';
@@ -18,6 +19,6 @@ export async function getAllWires(page?: number, limit?: number): Promise<WirePa
 
 export async function deleteWire(id: string, token: string | null | undefined): Promise<unknown> {
   const result = await wireApi.deleteWire(settings.WIRE_API_URL, id, token);
-  console.log('Data from Delete Wires: ', result);
+  console.log('Data from Delete Wires: ', redactSecrets(result, token));
   return result;
 }

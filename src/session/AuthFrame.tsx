@@ -13,15 +13,18 @@ export function AuthFrame({ children }: { children: ReactNode }) {
       resizeMode="cover"
       style={styles.page}
       imageStyle={styles.picture}
+      testID="auth-page"
     >
+      {/* Clear, as everything between the picture and the form: the page colour is below. */}
       <KeyboardAvoidingView
-        style={styles.page}
+        style={styles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
           contentContainerStyle={styles.form}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          testID="auth-form"
         >
           {children}
         </ScrollView>

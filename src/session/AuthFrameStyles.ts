@@ -5,6 +5,7 @@ export const FIELD_GLYPH = '#3c3c3c';
 
 export const AuthFrameStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#151515' },
+  layer: { flex: 1 },
   picture: { opacity: 0.4 },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
 });

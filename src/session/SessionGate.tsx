@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -13,11 +14,17 @@ import { pathFromState } from '../app/linking';
 import type { RootStackParamList } from '../app/routes';
 import { setMe, type AppDispatch, type RootState } from '../app/store';
 import { Loader } from '../components/Loader';
-import { settings } from '../services/settings';
-import { getMe } from '../services/userService';
+import { ServiceError } from '../services/http';
 import { passAppStart } from './appStart';
 import { redactSecrets } from '../services/redactSecrets';
-import { getToken, SESSION_KEY } from './tokenStore';
+import { fetchMeShared, onMeOutcome } from './meQuery';
+import {
+  clearSigninHandoff,
+  noteSessionEnded,
+  type SigninHandoff,
+  signinHandoff,
+} from './signinHandoff';
+import { getToken, removeToken, SESSION_KEY } from './tokenStore';
 
 type AppStackRoute = RouteProp<RootStackParamList, 'AppStack'> & {
   state?: NavigationState | PartialState<NavigationState>;
@@ -30,6 +37,7 @@ type AppStackRoute = RouteProp<RootStackParamList, 'AppStack'> & {
 export async function confirmSession(
   dispatch: AppDispatch,
   getState: () => RootState,
+  queryClient: QueryClient,
 ): Promise<boolean> {
   let token: string | null;
   try {
@@ -41,7 +49,7 @@ export async function confirmSession(
   if (!token) return false;
   if (getState().user.me) return true;
   try {
-    const record = await getMe(settings.USER_API_URL, token);
+    const record = await fetchMeShared(queryClient, token);
     if (!record) return false;
     dispatch(setMe(record));
     return true;
@@ -58,21 +66,60 @@ function askedRouteName(route: AppStackRoute): string {
   return route.params?.screen ?? 'Wires';
 }
 
+const isSessionRefused = (error: unknown) => error instanceof ServiceError && error.status === 401;
+
 /**
  * Shows the signed-in area only to a held session. Every way into it passes here (the splash,
  * the sign-in, an address typed or opened from a link, the browser's history), so none of them
  * can show a signed-in screen without a session. Without one, the sign-in screen is shown, and
  * it continues to the address that was asked for.
+ *
+ * A sign-in that has just saved its token opens the area at once: the session is the service's
+ * answer, and the refresh fetches the user record. Only the service refusing that session ends
+ * it; any other failure leaves the user where they are, for the refresh to try again.
  */
 export function SessionGate({ children }: { children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<AppStackRoute>();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const [open, setOpen] = useState(false);
+  const queryClient = useQueryClient();
+  // Read while drawing, so that the area is drawn open at once; let go of in the effect.
+  const [signin] = useState(signinHandoff);
+  const [open, setOpen] = useState(signin !== undefined);
 
   useEffect(() => {
     let mounted = true;
+    if (signin) {
+      clearSigninHandoff();
+      passAppStart();
+      const endSession = async (handoff: SigninHandoff) => {
+        noteSessionEnded(handoff.email);
+        try {
+          await removeToken(SESSION_KEY);
+        } catch (error) {
+          console.log('Session end error:', redactSecrets(error, handoff.token));
+        }
+        dispatch(setMe(null));
+        if (!mounted) return;
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'Signin', params: handoff.next ? { next: handoff.next } : undefined }],
+        });
+      };
+      const stop = onMeOutcome((token, outcome) => {
+        if (token !== signin.token) return;
+        if (!('error' in outcome)) stop();
+        else if (isSessionRefused(outcome.error)) {
+          stop();
+          void endSession(signin);
+        }
+      });
+      return () => {
+        mounted = false;
+        stop();
+      };
+    }
     // A screen's route object leaves out the nested state; its navigator's state holds it.
     const asked: AppStackRoute = {
       ...route,
@@ -94,7 +141,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
             },
           ],
         });
-    void confirmSession(dispatch, store.getState).then((signedIn) => {
+    void confirmSession(dispatch, store.getState, queryClient).then((signedIn) => {
       if (!mounted) return;
       if (signedIn) setOpen(true);
       else

@@ -6,7 +6,14 @@ import * as authService from '../services/authService';
 import { ServiceError } from '../services/http';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secureStorage } from './secureStorage';
-import { SigninScreen, UNREACHABLE_TEXT, WRONG_CREDENTIALS_TEXT } from './SigninScreen';
+import { noteSessionEnded } from './signinHandoff';
+import {
+  SESSION_ENDED_TEXT,
+  SIGNIN_FAILED_TEXT,
+  SigninScreen,
+  UNREACHABLE_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+} from './SigninScreen';
 
 jest.mock('./secureStorage', () => ({
   secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
@@ -76,14 +83,45 @@ describe('SigninScreen', () => {
 
   it.each([
     ['no answer came', () => Promise.reject(new ServiceError('No answer from the service'))],
-    ['the answer has no token', () => Promise.resolve({ status: 'success' })],
-    ['the answer is empty', () => Promise.resolve(undefined)],
+    [
+      'the answer did not come in time',
+      () => Promise.reject(new ServiceError('Request timed out')),
+    ],
   ])('stays and says the service cannot be reached when %s', async (_case, answer) => {
     jest.spyOn(authService, 'login').mockImplementation(answer);
     await fillAndPress(email, password);
     expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
     expect(entries.size).toBe(0);
     expect(screen.queryByTestId('signed-in')).toBeNull();
+  });
+
+  it.each([
+    ['it answers 500', () => Promise.reject(new ServiceError('Request failed', 500, {}))],
+    ['it answers 400', () => Promise.reject(new ServiceError('Request failed', 400, {}))],
+    ['it answers a page that is no JSON', () => Promise.reject(new ServiceError('No JSON', 200))],
+    ['the answer has no token', () => Promise.resolve({ status: 'success' })],
+    ['the answer is empty', () => Promise.resolve(undefined)],
+  ])('stays and says the sign-in failed when %s', async (_case, answer) => {
+    jest.spyOn(authService, 'login').mockImplementation(answer);
+    await fillAndPress(email, password);
+    expect(await screen.findByText(SIGNIN_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Valid Email').props.value).toBe(email);
+    expect(entries.size).toBe(0);
+    expect(screen.queryByTestId('signed-in')).toBeNull();
+    // Nothing speaks of success for an answer that was refused.
+    expect(logs.filter((line) => line[0] === 'Upload Success: ')).toEqual([]);
+  });
+
+  it('opened after a session ended, says so and keeps the e-mail typed before', async () => {
+    noteSessionEnded('typed@example.org');
+    renderScreen(SigninScreen);
+    expect(await screen.findByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Valid Email').props.value).toBe('typed@example.org');
+    screen.unmount();
+    // Said once: the next opening of the form is a plain one.
+    renderScreen(SigninScreen);
+    expect(await screen.findByPlaceholderText('Valid Email')).toHaveProp('value', '');
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
   });
 
   it('a new press clears the previous message while it signs in again', async () => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -8,10 +9,9 @@ import { useDispatch, useStore } from 'react-redux';
 import type { RootStackParamList } from '../app/routes';
 import { setMe, type RootState } from '../app/store';
 import { staticImageUrl } from '../services/media';
-import { settings } from '../services/settings';
-import { getMe } from '../services/userService';
 import { SplashScreenStyles as styles } from './SplashScreenStyles';
 import { passAppStart } from './appStart';
+import { fetchMeShared } from './meQuery';
 import { redactSecrets } from '../services/redactSecrets';
 import { getToken, SESSION_KEY } from './tokenStore';
 
@@ -29,6 +29,7 @@ export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
+  const queryClient = useQueryClient();
   const [opacity] = useState(() => new Animated.Value(1));
   // Set together with the loading-finished flag: where to land rests on the record held then.
   const [landing, setLanding] = useState<Landing | null>(null);
@@ -43,7 +44,8 @@ export function SplashScreen() {
         token = await getToken(SESSION_KEY);
         if (token) {
           try {
-            const record = await getMe(settings.USER_API_URL, token);
+            // Shared with the refresh, which asks at the same moment: one request per start.
+            const record = await fetchMeShared(queryClient, token);
             if (record) dispatch(setMe(record));
           } catch (error) {
             console.log('Splash getMe error:', redactSecrets(error, token));
@@ -61,7 +63,7 @@ export function SplashScreen() {
     return () => {
       mounted = false;
     };
-  }, [dispatch, store]);
+  }, [dispatch, store, queryClient]);
 
   useEffect(() => {
     if (!landing) return;

@@ -8,6 +8,8 @@ import { createAppStore, setMe } from '../app/store';
 import { ServiceError } from '../services/http';
 import { settings } from '../services/settings';
 import { createWire } from '../services/wireApi';
+import { handleWireDeletion } from '../screens/wires/WireViewScreen';
+import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
 import { captureConsole, type LoggedLine } from '../testing/consoleCapture';
 import { startEchoService, type EchoService } from '../testing/echoService';
 import { memoryStorage } from '../testing/memoryStorage';
@@ -23,6 +25,8 @@ import { useUserData } from './useUserData';
 jest.mock('./secureStorage', () => ({
   secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
 }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 // Pointed at the careless stand-in service below once it runs.
 jest.mock('../services/settings', () => ({
   settings: Object.fromEntries(
@@ -33,16 +37,37 @@ jest.mock('../services/settings', () => ({
 const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const TOKEN = 'held-session-token-0f3a9c';
 const ISSUED = 'issued-session-token-77b1e2';
+const REFUSED_WIRE = 'a wire the service refuses';
 
 // A service that repeats secrets wherever it can: the bearer header in its refusals, the token
 // beside itself and deep inside the sign-in answer.
 let service: EchoService;
 beforeAll(async () => {
-  service = await startEchoService(({ path, authorization }) => {
-    if (path === '/api/v1/wires/route-wires/') {
+  service = await startEchoService(({ method, path, authorization, body }) => {
+    if (method === 'POST' && path === '/api/v1/wires/route-wires/') {
+      if (body.includes(REFUSED_WIRE)) {
+        return {
+          status: 500,
+          body: { status: 'error', message: `could not post for ${authorization}` },
+        };
+      }
       return {
-        status: 500,
-        body: { status: 'error', message: `could not post for ${authorization}` },
+        status: 201,
+        body: {
+          status: 'success',
+          message: `posted for ${authorization}`,
+          data: { authorization },
+        },
+      };
+    }
+    if (method === 'DELETE' && path.startsWith('/api/v1/wires/route-wires/')) {
+      return {
+        status: 200,
+        body: {
+          status: 'success',
+          message: `deleted for ${authorization}`,
+          data: { authorization },
+        },
       };
     }
     if (path === '/api/v1/users/me/') {
@@ -124,7 +149,9 @@ describe('the session paths against a service that echoes secrets', () => {
   it('the session check logs the refusal without the token', async () => {
     await saveToken(SESSION_KEY, TOKEN);
     const store = createAppStore();
-    await expect(confirmSession(store.dispatch, store.getState)).resolves.toBe(false);
+    await expect(confirmSession(store.dispatch, store.getState, aQueryClient())).resolves.toBe(
+      false,
+    );
     const lines = linesLabelled('Session check error:');
     expect(lines).toHaveLength(1);
     expect(shownText(lines[0].args)).toContain('has expired');
@@ -158,7 +185,7 @@ describe('service-layer and store lines against a service that echoes secrets', 
   it('"GET ME Error:" leaves out the echoed bearer token', async () => {
     await saveToken(SESSION_KEY, TOKEN);
     const store = createAppStore();
-    await confirmSession(store.dispatch, store.getState);
+    await confirmSession(store.dispatch, store.getState, aQueryClient());
     const lines = linesLabelled('GET ME Error:');
     expect(lines).toHaveLength(1);
     expect(secretsShown(lines[0].args, [TOKEN])).toEqual([]);
@@ -176,10 +203,44 @@ describe('service-layer and store lines against a service that echoes secrets', 
 
   it('"Error creating wire:" leaves out the echoed bearer token', async () => {
     rememberSecret(TOKEN);
-    await createWire(settings.WIRE_API_URL, 'text', 'heading', TOKEN);
+    await createWire(settings.WIRE_API_URL, REFUSED_WIRE, 'heading', TOKEN);
     const lines = linesLabelled('Error creating wire:');
     expect(lines).toHaveLength(1);
     expect(secretsShown(lines[0].args, [TOKEN])).toEqual([]);
+  });
+
+  // Every line that logs the answer of a call that sent the token, from the service layer up
+  // to the screen that made the call.
+  it.each([
+    [
+      'posting a wire',
+      ['Response from createWire API:', 'WIRE CREATED: '],
+      'posted for',
+      async () => {
+        renderScreen(WireUploadScreen, { routes: { Wires: () => <Text testID="feed" /> } });
+        fireEvent.changeText(
+          await screen.findByPlaceholderText('Write your Wire...'),
+          'a wire the service takes',
+        );
+        fireEvent.press(screen.getByRole('button', { name: 'Post Wire' }));
+        await screen.findByTestId('feed');
+      },
+    ],
+    [
+      'deleting a wire',
+      ['Response from Delete Wire API: ', 'Data from Delete Wires: ', 'Wire Deletion Result: '],
+      'deleted for',
+      () => handleWireDeletion('wire-1', { navigate: jest.fn() }),
+    ],
+  ])('%s logs the echoed answer without the token', async (_flow, labels, echoed, run) => {
+    await saveToken(SESSION_KEY, TOKEN);
+    await run();
+    for (const label of labels) {
+      const lines = linesLabelled(label);
+      expect({ label, count: lines.length }).toEqual({ label, count: 1 });
+      expect(shownText(lines[0].args)).toContain(echoed);
+      expect({ label, shown: secretsShown(lines[0].args, [TOKEN]) }).toEqual({ label, shown: [] });
+    }
   });
 
   it('"State Me: " leaves out a token that the user record carries', () => {
@@ -216,6 +277,9 @@ describe('demo mode', () => {
     expect(redactSecrets(`sent ${DEMO}`)).toBe(`sent ${REDACTED}`);
   });
 });
+
+/** A query cache that keeps no timer behind it. */
+const aQueryClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
 
 /** The store and a query cache without retries, as the app gives them to `useUserData`. */
 function Providers({ children }: { children: ReactNode }) {

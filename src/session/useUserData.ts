@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { setMe } from '../app/store';
-import { getMe } from '../services/userService';
-import { settings } from '../services/settings';
 import { redactSecrets } from '../services/redactSecrets';
+import { fetchMeRecord, reportMeOutcome } from './meQuery';
 import { ME_QUERY_KEY, ME_REFETCH_INTERVAL_MS, ME_STALE_TIME_MS } from './queryKeys';
 import { getToken, SESSION_KEY, subscribeToTokenChanges } from './tokenStore';
 
@@ -57,14 +56,19 @@ export function useUserData() {
     queryFn: async () => {
       const current = (await latestRead.current) ?? null;
       try {
-        // A query function must not answer undefined; null stands for "no record".
-        return (await getMe(settings.USER_API_URL, current)) ?? null;
+        const record = await fetchMeRecord(current);
+        if (current) reportMeOutcome(current, { record });
+        return record;
       } catch (error) {
         console.error('Fetching user data failed:', redactSecrets(error, current));
+        if (current) reportMeOutcome(current, { error });
         throw error;
       }
     },
     enabled: Boolean(token),
+    // A failed fetch is tried again on schedule. Retrying at once would also hold up the
+    // splash and the session check, which join the refresh's request at start.
+    retry: false,
     refetchInterval: ME_REFETCH_INTERVAL_MS,
     staleTime: ME_STALE_TIME_MS,
   });

@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { SigninLayout } from './SigninLayout';
+import { SignupLayout } from './SignupLayout';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+const noop = () => {};
+const signin = (
+  <SigninLayout
+    email=""
+    password=""
+    onChangeEmail={noop}
+    onChangePassword={noop}
+    onPressLogin={noop}
+  />
+);
+
+const holds = (node: ReactTestInstance, inner: ReactTestInstance) =>
+  node.findAll((item: ReactTestInstance) => item === inner).length > 0;
+
+/** Background colours of every element between the form and the picture behind it. */
+function coloursAbove(form: ReactTestInstance, picture: ReactTestInstance): unknown[] {
+  const colours: unknown[] = [];
+  for (let node = form.parent; node && !holds(node, picture); node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (colour !== undefined && colour !== 'transparent') colours.push(colour);
+  }
+  return colours;
+}
+
+describe('the sign-in and sign-up page', () => {
+  it.each([
+    ['sign-in', signin],
+    ['sign-up', <SignupLayout key="signup" />],
+  ])('the %s form lies over the splash picture at 40 %%, with nothing opaque between', (_n, ui) => {
+    renderWithProviders(ui);
+    // The picture carries the page's test id; the page's own colour lies under it.
+    const picture = screen.getByTestId('auth-page');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ opacity: 0.4 });
+    expect(coloursAbove(screen.getByTestId('auth-form'), picture)).toEqual([]);
+  });
+});
