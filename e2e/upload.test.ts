@@ -224,11 +224,11 @@ test.describe('video upload', () => {
       const style = getComputedStyle(input);
       const row = getComputedStyle(input.parentElement!);
       return {
-        outline: style.outlineStyle === 'none' || style.outlineWidth === '0px',
+        outline: style.outlineStyle,
         border: row.borderTopColor,
       };
     });
-    expect(look.outline).toBe(true);
+    expect(look.outline).toBe('none');
     expect(look.border).toBe('rgb(255, 102, 0)');
   });
 });

@@ -92,7 +92,6 @@ describe('InputField drawing', () => {
     render(<InputField testID="f" onFocus={onFocus} onBlur={onBlur} />);
     const input = screen.getByTestId('f');
     const row = () => input.parent?.parent;
-    expect(input).toHaveStyle({ outlineWidth: 0 });
     expect(row()).toHaveStyle({ borderColor: 'rgba(37, 37, 37, 0)' });
     fireEvent(input, 'focus');
     expect(row()).toHaveStyle({ borderColor: '#ff6600ff' });

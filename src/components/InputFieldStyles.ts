@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { globalStyles } from '../theme/globalStyles';
 
@@ -21,8 +21,9 @@ export const InputFieldStyles = StyleSheet.create({
   },
   rowFocused: { borderColor: FOCUS_MARK },
   icon: { marginHorizontal: 10 },
-  // The browser draws its focus outline on the input itself; the phone draws none anyway.
-  noOutline: { outlineWidth: 0 },
+  // The browser draws its focus ring on the input itself (its "auto" style ignores any width);
+  // the phone draws none. The native typings know no "none", the web's style does.
+  noOutline: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {},
   input: { flex: 1, fontFamily: 'Inter', fontWeight: '700', color: INPUT_TEXT },
   multiline: { textAlignVertical: 'top' },
   error: { color: 'red', fontSize: 12 },
