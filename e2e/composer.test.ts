@@ -5,6 +5,9 @@ import type { Page } from '@playwright/test';
 
 const WIRE_LIST = '/api/v1/wires/route-wires?page=1&limit=50';
 const NOT_POSTED = 'Your wire was not posted. Please try again.';
+const ADD_MEDIA = 'Add media (up to 4)';
+const MEDIA_NOT_POSTED =
+  'Pictures and videos are not posted with a wire in this version: only the text is sent.';
 
 async function openComposer(page: Page) {
   await page.goto(`${origin()}/`);
@@ -119,7 +122,7 @@ test.describe('wire composer', () => {
     await openComposer(page);
     const video = await aVideo(page);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add media' }).click();
+    await page.getByRole('button', { name: ADD_MEDIA }).click();
     await (
       await chooser
     ).setFiles([
@@ -139,5 +142,53 @@ test.describe('wire composer', () => {
       'src',
       /^blob:/,
     );
+  });
+
+  test('more than four picked files give four tiles, with the note that media are not posted', async ({
+    page,
+  }) => {
+    await openComposer(page);
+    await expect(page.getByText(MEDIA_NOT_POSTED)).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: ADD_MEDIA }).click();
+    await (
+      await chooser
+    ).setFiles(
+      [10, 60, 110, 160, 210, 250].map((red, n) => ({
+        name: `p${n}.png`,
+        mimeType: 'image/png',
+        buffer: aPicture(red, 0, 0),
+      })),
+    );
+    await expect(page.getByRole('button', { name: /^Picked media \d of 4$/ })).toHaveCount(4);
+    await expect(page.getByText(MEDIA_NOT_POSTED)).toBeVisible();
+    // Each tile shows its own picture: the first four, in the picked order.
+    for (let n = 0; n < 4; n++) {
+      await expect(page.getByTestId(`wire-upload-tile-image-${n}`).locator('img')).toHaveAttribute(
+        'src',
+        /^blob:/,
+      );
+    }
+    // The tiles' pictures are released when a new pick replaces them: their addresses no
+    // longer load.
+    const first = await page
+      .getByTestId('wire-upload-tile-image-0')
+      .locator('img')
+      .getAttribute('src');
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('wire-upload-tile-0').click();
+    await (
+      await again
+    ).setFiles([{ name: 'one.png', mimeType: 'image/png', buffer: aPicture(0, 200, 0) }]);
+    await expect(page.getByRole('button', { name: /^Picked media 1 of 1$/ })).toBeVisible();
+    const loads = await page.evaluate(async (uri) => {
+      try {
+        await fetch(uri!);
+        return true;
+      } catch {
+        return false;
+      }
+    }, first);
+    expect(loads).toBe(false);
   });
 });

@@ -136,4 +136,99 @@ test.describe('video upload', () => {
     expect(uploads).toEqual([]);
     await expect(page.getByTestId('video-upload-status')).toHaveCount(0);
   });
+
+  test('at phone size the outcome is brought into view above the menu, and "Watch Video" is tapped there', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openUploadForm(page);
+    await choose(page, 'Pick a video', CLIP);
+    await expect(page.getByTestId('video-upload-video-image')).toBeVisible();
+    await page.getByPlaceholder('Enter Title').fill(`Seen at phone size ${Date.now()}`);
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await expect(page.getByText(UPLOAD_DONE)).toBeVisible();
+
+    const watch = page.getByRole('button', { name: 'Watch Video' });
+    const menu = (await page.getByTestId('menu').boundingBox())!;
+    // No scrolling by the test: the form itself brought the panel clear of the menu.
+    await expect
+      .poll(async () => {
+        const box = (await watch.boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(menu.y);
+    const box = (await watch.boundingBox())!;
+    const topmost = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(topmost).toBe('video-upload-watch');
+    // A tap where the button is drawn opens the new video, not the menu's upload button.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page).toHaveURL(/\/video\/[0-9a-f]{24}$/);
+  });
+
+  test('an upload without a video offers no way to a page that cannot load', async ({ page }) => {
+    await openUploadForm(page);
+    await page.getByPlaceholder('Enter Title').fill(`Words only ${Date.now()}`);
+    const answered = page.waitForResponse((response) => isUpload(response.request()));
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await answered;
+    await expect(page.getByTestId('video-upload-status-text')).toBeVisible();
+    await expect(page.getByText(/^Uploading/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Watch Video' })).toHaveCount(0);
+  });
+
+  test('a refused blank title does not stand beside the earlier "uploaded"', async ({ page }) => {
+    await openUploadForm(page);
+    await choose(page, 'Pick a video', CLIP);
+    await page.getByPlaceholder('Enter Title').fill(`First of two ${Date.now()}`);
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await expect(page.getByText(UPLOAD_DONE)).toBeVisible();
+
+    await page.getByPlaceholder('Enter Title').fill(' ');
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await expect(page.getByText(TITLE_NEEDED)).toBeVisible();
+    await expect(page.getByText(UPLOAD_DONE)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Watch Video' })).toHaveCount(0);
+  });
+
+  test('a picked .mov goes out under its own extension', async ({ page, consoleLines }) => {
+    await openUploadForm(page);
+    await choose(page, 'Pick a video', {
+      name: 'Holiday.mov',
+      mimeType: 'video/quicktime',
+      buffer: fs.readFileSync(CLIP),
+    });
+    await page.getByPlaceholder('Enter Title').fill(`A mov ${Date.now()}`);
+    const answered = page.waitForResponse((response) => isUpload(response.request()));
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    expect((await answered).status()).toBe(201);
+    // The file part as the upload wrote it down before sending: the type alone would say "qt".
+    const plain = consoleLines.lines.map((line) => line.replace(/\x1b\[\d+m/g, ''));
+    const part = plain.find((line) => /\bvideo\b[\s\S]*upload\./.test(line)) ?? '';
+    expect(part).toContain('upload.mov');
+    expect(part).toContain('video/quicktime');
+  });
+
+  test('the fields show no "?" glyph, and a focused field is marked on its rounded edge', async ({
+    page,
+  }) => {
+    await openUploadForm(page);
+    const text = await page.getByTestId('video-upload').innerText();
+    expect(text).not.toContain('?');
+    const title = page.getByPlaceholder('Enter Title');
+    await title.focus();
+    const look = await title.evaluate((input) => {
+      const style = getComputedStyle(input);
+      const row = getComputedStyle(input.parentElement!);
+      return {
+        outline: style.outlineStyle,
+        border: row.borderTopColor,
+      };
+    });
+    expect(look.outline).toBe('none');
+    expect(look.border).toBe('rgb(255, 102, 0)');
+  });
 });

@@ -140,4 +140,57 @@ test.describe('watch page', () => {
       })
       .toBeLessThanOrEqual(menu.y);
   });
+
+  test('a watch page opened first, after a reload, draws its title in Inter', async ({ page }) => {
+    await signInFromStart(page);
+    await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+    await expect(title(page)).toBeVisible();
+    // A reload starts the app on this page: no input field has been drawn before it.
+    await page.reload();
+    await expect(title(page)).toBeVisible();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => ({
+        family: face.family.replace(/["']/g, ''),
+        status: face.status,
+      }));
+    });
+    // Both weights are registered; the one the title is drawn in is loaded.
+    const families = faces.map((face) => face.family);
+    expect(families).toEqual(
+      expect.arrayContaining(['Inter', 'Inter_400Regular', 'Inter_700Bold']),
+    );
+    expect(faces).toContainEqual({ family: 'Inter', status: 'loaded' });
+    expect(await title(page).evaluate((node) => getComputedStyle(node).fontFamily)).toMatch(
+      /^"?Inter"?,/,
+    );
+  });
+
+  test('a file that cannot be played says so over the player, raises no error, and plays after "Try again"', async ({
+    page,
+  }) => {
+    await signInFromStart(page);
+    let broken = true;
+    await page.route('**/media/**', (route) =>
+      broken && route.request().resourceType() === 'media'
+        ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' })
+        : route.continue(),
+    );
+    await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+    await expect(page.getByText('This video cannot be played.')).toBeVisible();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible();
+    // The rest of the page is still there and usable.
+    await expect(title(page)).toBeVisible();
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    await page.getByTestId('menu-wires').click();
+    await expect(page.getByTestId('wire-card').first()).toBeVisible();
+    await page.goBack();
+    await expect(tryAgain).toBeVisible();
+
+    broken = false;
+    await tryAgain.click();
+    await expect(page.getByText('This video cannot be played.')).toHaveCount(0);
+    await expectPlaying(page);
+  });
 });

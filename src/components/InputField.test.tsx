@@ -79,6 +79,29 @@ describe('InputField drawing', () => {
     expect(order).toEqual(['left', 'f', 'glyph-lock-closed']);
   });
 
+  it('draws a finished element given for the right slot as it is, after the input', () => {
+    render(<InputField testID="f" iconRight={<Text testID="own-glyph">r</Text>} />);
+    const order = screen.getAllByTestId(/.+/).map((node) => node.props.testID);
+    expect(order).toEqual(['f', 'own-glyph']);
+    expect(screen.queryByTestId(/^glyph-/)).toBeNull();
+  });
+
+  it('marks the focus on its rounded row instead of the square outline of the input', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<InputField testID="f" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByTestId('f');
+    const row = () => input.parent?.parent;
+    expect(row()).toHaveStyle({ borderColor: 'rgba(37, 37, 37, 0)' });
+    fireEvent(input, 'focus');
+    expect(row()).toHaveStyle({ borderColor: '#ff6600ff' });
+    fireEvent(input, 'blur');
+    expect(row()).toHaveStyle({ borderColor: 'rgba(37, 37, 37, 0)' });
+    // The caller's own handlers still hear both.
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
   it('hands every other prop to the text input', () => {
     const onChangeText = jest.fn();
     const onSubmitEditing = jest.fn();

@@ -1,8 +1,6 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Ionicons } from './icons';
 import { useFonts } from 'expo-font';
-import type { ComponentProps, ReactNode } from 'react';
+import { type ComponentProps, isValidElement, type ReactNode, useState } from 'react';
 import {
   type StyleProp,
   Text,
@@ -13,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { APP_FONTS } from '../theme/fonts';
 import {
   InputFieldStyles as styles,
   PLACEHOLDER_TEXT,
@@ -27,19 +26,17 @@ export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
   /** Drawn in red under the field; an empty text draws nothing. */
   error?: string;
   iconLeft?: ReactNode;
-  /** A glyph name of the icon font, drawn at the right of the input. */
-  iconRight?: IconGlyphName;
+  /**
+   * What stands at the right of the input: a glyph name of the icon font, drawn at size 18 in
+   * `iconRightColor`, or a finished element, drawn as it is.
+   */
+  iconRight?: IconGlyphName | ReactNode;
   iconRightColor?: string;
   inputStyle?: StyleProp<TextStyle>;
   inputWrapper?: StyleProp<ViewStyle>;
   multiline?: boolean;
   onChangeText?: (text: string) => void;
 }
-
-// Loaded once per process: every field asks for the same faces, and the loader caches them.
-// The field's text is set in family "Inter" at weight 700; the loader registers faces by the
-// name they are given, so the bold face is also registered under "Inter" for that to resolve.
-const faces = { Inter_400Regular, Inter_700Bold, Inter: Inter_700Bold };
 
 /** A text field with optional glyphs at either side and an error line under it. */
 export function InputField({
@@ -50,25 +47,40 @@ export function InputField({
   inputStyle,
   inputWrapper,
   multiline = false,
+  onFocus,
+  onBlur,
   ...inputProps
 }: InputFieldProps) {
-  const [fontsLoaded] = useFonts(faces);
+  const [fontsLoaded] = useFonts(APP_FONTS);
+  // The browser's own focus outline is square and drawn inside the rounded row; the row's
+  // border marks the focus instead, so a keyboard user still sees where the typing goes.
+  const [focused, setFocused] = useState(false);
   // Drawn with another face first and the right one a moment later would make the form jump.
   if (!fontsLoaded) return null;
 
   return (
     <View>
-      <View style={[styles.row, inputWrapper]}>
+      <View style={[styles.row, inputWrapper, focused && styles.rowFocused]}>
         {iconLeft != null ? <View style={styles.icon}>{iconLeft}</View> : null}
         <TextInput
           placeholderTextColor={PLACEHOLDER_TEXT}
           {...inputProps}
           multiline={multiline}
-          style={[styles.input, inputStyle, multiline && styles.multiline]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, inputStyle, multiline && styles.multiline, styles.noOutline]}
         />
-        {iconRight != null ? (
+        {isValidElement(iconRight) ? (
+          <View style={styles.icon}>{iconRight}</View>
+        ) : typeof iconRight === 'string' && iconRight !== '' ? (
           <Ionicons
-            name={iconRight}
+            name={iconRight as IconGlyphName}
             size={RIGHT_GLYPH_SIZE}
             color={iconRightColor}
             style={styles.icon}

@@ -1,10 +1,14 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+
+import { globalStyles } from '../theme/globalStyles';
 
 export const PLACEHOLDER_TEXT = '#999';
 export const RIGHT_GLYPH = '#fff';
 export const RIGHT_GLYPH_SIZE = 18;
 /** The dark text of input fields; the same colour as the palette's colorPrimary300. */
 const INPUT_TEXT = '#3c3c3c';
+/** The border of a field that has the focus. */
+export const FOCUS_MARK = globalStyles.colors.colorPrimary600;
 
 export const InputFieldStyles = StyleSheet.create({
   row: {
@@ -15,7 +19,11 @@ export const InputFieldStyles = StyleSheet.create({
     borderColor: 'rgba(37, 37, 37, 0)',
     overflow: 'hidden',
   },
+  rowFocused: { borderColor: FOCUS_MARK },
   icon: { marginHorizontal: 10 },
+  // The browser draws its focus ring on the input itself (its "auto" style ignores any width);
+  // the phone draws none. The native typings know no "none", the web's style does.
+  noOutline: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {},
   input: { flex: 1, fontFamily: 'Inter', fontWeight: '700', color: INPUT_TEXT },
   multiline: { textAlignVertical: 'top' },
   error: { color: 'red', fontSize: 12 },

@@ -63,12 +63,36 @@ describe('MenuChannelMeta drawing', () => {
       render(<MenuChannelMeta />);
       const subscribe = screen.getByRole('button', { name: 'Subscribe' });
       expect(subscribe).toBeDisabled();
-      expect(subscribe).toHaveStyle({ width: 80, backgroundColor: '#303030', borderRadius: 30 });
+      expect(subscribe).toHaveStyle({
+        minWidth: 80,
+        alignSelf: 'stretch',
+        backgroundColor: '#303030',
+        borderRadius: 30,
+      });
       expect(screen.getByText('Subscribe')).toHaveStyle({ color: '#7f7f7f', fontWeight: 'bold' });
       fireEvent.press(subscribe);
       expect(warn).not.toHaveBeenCalled();
     } finally {
       warn.mockRestore();
+    }
+  });
+
+  it('a long name wraps instead of being cut to one line', () => {
+    render(<MenuChannelMeta userName={'A channel with a very long name '.repeat(3)} />);
+    expect(screen.getByTestId('channel-meta-name').props.numberOfLines).toBeUndefined();
+  });
+
+  it.each<[string, string | null | undefined, string | null]>([
+    ['a time text', '2 day(s) ago', '2 day(s) ago'],
+    ['no time text: the default', undefined, '14 Hours Ago'],
+    ['an unknown age: no date row at all', null, null],
+  ])('%s', (_case, timeAgo, shown) => {
+    render(<MenuChannelMeta timeAgo={timeAgo} />);
+    if (shown === null) {
+      expect(screen.queryByTestId('channel-meta-time')).toBeNull();
+      expect(screen.queryByTestId('glyph-calendar')).toBeNull();
+    } else {
+      expect(screen.getByTestId('channel-meta-time')).toHaveTextContent(shown);
     }
   });
 });

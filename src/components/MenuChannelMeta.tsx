@@ -11,7 +11,11 @@ import {
 } from './MenuChannelMetaStyles';
 
 export interface MenuChannelMetaProps {
-  timeAgo?: string;
+  /**
+   * The age text; absent or empty shows the default. Null says the age is known to be
+   * unreadable: the date row is left out rather than show a made-up age.
+   */
+  timeAgo?: string | null;
   /** Address of the channel's picture. */
   channelLogo?: string;
   userName?: string;
@@ -43,12 +47,14 @@ export function MenuChannelMeta({
 
   return (
     <View style={[styles.container, containerStyles]} testID="channel-meta">
-      <View style={styles.dateRow}>
-        <Ionicons name="calendar" size={16} color={CALENDAR_GLYPH} />
-        <Text style={styles.timeAgo} testID="channel-meta-time">
-          {timeAgo || DEFAULT_TIME_AGO}
-        </Text>
-      </View>
+      {timeAgo === null ? null : (
+        <View style={styles.dateRow}>
+          <Ionicons name="calendar" size={16} color={CALENDAR_GLYPH} />
+          <Text style={styles.timeAgo} testID="channel-meta-time">
+            {timeAgo || DEFAULT_TIME_AGO}
+          </Text>
+        </View>
+      )}
       <View style={styles.panel}>
         <View style={styles.channel}>
           <Image
@@ -58,7 +64,7 @@ export function MenuChannelMeta({
             testID="channel-meta-logo"
           />
           <View style={styles.names}>
-            <Text style={styles.userName} numberOfLines={1} testID="channel-meta-name">
+            <Text style={styles.userName} testID="channel-meta-name">
               {userName || DEFAULT_USER_NAME}
             </Text>
             <Text style={styles.subscribers} testID="channel-meta-subscribers">

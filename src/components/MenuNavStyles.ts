@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { globalStyles } from '../theme/globalStyles';
 
 export const MENU_GLYPH = '#fff';
+export const MENU_HEIGHT = 64;
 
 export const MenuNavStyles = StyleSheet.create({
   bar: {
@@ -11,7 +12,7 @@ export const MenuNavStyles = StyleSheet.create({
     justifyContent: 'space-evenly',
     backgroundColor: globalStyles.colors.colorPrimary200,
     borderRadius: globalStyles.borders.borderPrimary300,
-    height: 64,
+    height: MENU_HEIGHT,
   },
   button: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
 });

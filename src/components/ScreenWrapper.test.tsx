@@ -5,7 +5,9 @@ import { createAppStore, setMe } from '../app/store';
 import type { UserRecord } from '../app/types';
 import { settings } from '../services/settings';
 import { renderScreen } from '../testing/renderWithProviders';
+import { MENU_HEIGHT } from './MenuNavStyles';
 import { ScreenWrapper, type ScreenWrapperProps } from './ScreenWrapper';
+import { MENU_BOTTOM_GAP, MENU_CLEARANCE } from './ScreenWrapperStyles';
 
 // Every route the menu could reach, so a wrong or unwanted move shows.
 const ROUTES = ['Home', 'Wires', 'WireUpload', 'Channel', 'GeneralSettings'];
@@ -35,6 +37,17 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
+
+describe('ScreenWrapper body', () => {
+  it('ends every scrolling screen with room for the floating menu', () => {
+    renderFrame();
+    expect(screen.getByTestId('screen-body').props.contentContainerStyle).toMatchObject({
+      paddingBottom: MENU_CLEARANCE,
+    });
+    // The room is more than the menu takes from the bottom of the screen.
+    expect(MENU_CLEARANCE).toBeGreaterThan(MENU_BOTTOM_GAP + MENU_HEIGHT);
+  });
+});
 
 describe('ScreenWrapper search', () => {
   it('shows header, content and menu when no search mode is given', () => {

@@ -1,7 +1,7 @@
 import { Ionicons } from './icons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -9,9 +9,11 @@ import { useSelector } from 'react-redux';
 import { selectMe } from '../app/store';
 import { profilePictureUrl } from '../services/media';
 import { HeaderGlobal } from './HeaderGlobal';
+import { type ScreenScroll, ScreenScrollContext } from './ScreenScroll';
 import { MenuNav } from './MenuNav';
 import {
   MENU_BOTTOM_GAP,
+  MENU_CLEARANCE,
   MENU_GLYPH,
   MENU_GLYPH_DISABLED,
   MENU_UPLOAD_GLYPH,
@@ -44,6 +46,11 @@ export function ScreenWrapper({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const profilePic = useSelector(selectMe)?.data?.profilePic;
+  const body = useRef<ScrollView>(null);
+  const scroll = useMemo<ScreenScroll>(
+    () => ({ revealEnd: () => body.current?.scrollToEnd({ animated: true }) }),
+    [],
+  );
 
   // With no picture key there is nothing worth requesting; the menu then shows its own glyph.
   const profileIcon =
@@ -82,8 +89,15 @@ export function ScreenWrapper({
               {children}
             </View>
           ) : (
-            <ScrollView style={styles.body} testID="screen-body">
-              {children}
+            <ScrollView
+              ref={body}
+              style={styles.body}
+              // The menu floats over the end of the body: every screen's last element must be
+              // able to scroll clear of it, so the room is left here rather than by each screen.
+              contentContainerStyle={{ paddingBottom: MENU_CLEARANCE + insets.bottom }}
+              testID="screen-body"
+            >
+              <ScreenScrollContext.Provider value={scroll}>{children}</ScreenScrollContext.Provider>
             </ScrollView>
           )}
           <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>

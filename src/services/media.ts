@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { forgetPickedName } from './videoUploadFileNames';
 
 /** Fixed pictures kept in the store of static images. */
 export type StaticImageName =
@@ -58,4 +59,20 @@ export function profilePictureUrl(key: string | undefined): string {
   return path === undefined
     ? staticImageUrl('default-user-photo.jpg')
     : `${settings.CLOUDFRONT_URL}/${path}`;
+}
+
+/**
+ * Frees the data behind a blob: address the page made (a picked file, a frame taken from a
+ * video). The browser keeps that data for as long as the page lives unless it is told; other
+ * addresses, and platforms without blob addresses, are left alone.
+ */
+export function releaseLocalAddress(uri: string | null | undefined): void {
+  if (typeof uri !== 'string' || !uri.startsWith('blob:')) return;
+  forgetPickedName(uri);
+  if (typeof URL === 'undefined' || typeof URL.revokeObjectURL !== 'function') return;
+  try {
+    URL.revokeObjectURL(uri);
+  } catch {
+    // Already gone, or never the page's own: nothing is held for it.
+  }
 }

@@ -1,6 +1,8 @@
 import { URL as NodeURL } from 'node:url';
 
+import { releaseLocalAddress } from './media';
 import { appendFile, NOT_A_LOCAL_FILE } from './videoUploadFile.web';
+import { rememberPickedName } from './videoUploadFileNames';
 import { describeFile, FILE_FIELDS, type FileField } from './videoUploadParts';
 
 const described = (uri: string, field: FileField) =>
@@ -29,6 +31,31 @@ describe('appendFile in the browser', () => {
         expect(part.type).toBe(type);
         expect(await part.text()).toBe('0123456789');
       } finally {
+        NodeURL.revokeObjectURL(uri);
+      }
+    },
+  );
+
+  // The picked file's own extension comes first; the type only speaks for a name without one.
+  it.each([
+    ['video', 'Holiday.MOV', 'video/quicktime', 'upload.mov', 'video/quicktime'],
+    ['video', 'clip.mov', '', 'upload.mov', 'video/quicktime'],
+    ['video', 'clip', 'video/quicktime', 'upload.qt', 'video/quicktime'],
+    ['video', 'clip.', 'video/webm', 'upload.webm', 'video/webm'],
+    ['thumbnail', 'cover.jpeg', 'image/jpeg', 'thumb.jpeg', 'image/jpeg'],
+  ] as [FileField, string, string, string, string][])(
+    'a %s picked as %j (type %j) is sent as %s, %s',
+    async (field, fileName, blobType, name, type) => {
+      const picked = new Blob(['bytes'], { type: blobType });
+      const uri = NodeURL.createObjectURL(picked as Parameters<typeof NodeURL.createObjectURL>[0]);
+      try {
+        rememberPickedName(uri, fileName);
+        const form = new FormData();
+        const sent = await appendFile(form, field, described(uri, field));
+        expect(sent).toEqual({ uri, name, type });
+        expect((form.get(field) as File).name).toBe(name);
+      } finally {
+        releaseLocalAddress(uri);
         NodeURL.revokeObjectURL(uri);
       }
     },

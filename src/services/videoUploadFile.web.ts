@@ -1,5 +1,6 @@
 import mime from 'mime/lite';
 
+import { pickedExtension } from './videoUploadFileNames';
 import { FILE_FIELDS, type FileField, type UploadFile } from './videoUploadParts';
 
 /** Addresses of picked files in a browser; anything else is not a local pick. */
@@ -13,7 +14,8 @@ export const NOT_A_LOCAL_FILE = 'The file to upload is not a picked file.';
  * streams it from there while sending.
  *
  * A blob: or data: address carries no file name, so its "extension" would be a piece of the
- * page's host or of the data: header; name and type come from the Blob's own type instead.
+ * page's host or of the data: header. The name takes the picked file's own extension when the
+ * picker reported one (a .mov stays "upload.mov"), else the one of the Blob's type.
  */
 export async function appendFile(
   form: FormData,
@@ -24,8 +26,9 @@ export async function appendFile(
   if (!LOCAL_FILE.test(file.uri)) throw new Error(NOT_A_LOCAL_FILE);
   const blob = await (await fetch(file.uri)).blob();
   const { namePrefix, fallbackType } = FILE_FIELDS[field];
-  const type = blob.type || fallbackType;
-  const extension = mime.getExtension(type) ?? mime.getExtension(fallbackType);
+  const own = pickedExtension(file.uri);
+  const type = blob.type || (own && mime.getType(own)) || fallbackType;
+  const extension = own ?? mime.getExtension(type) ?? mime.getExtension(fallbackType);
   const sent: UploadFile = { uri: file.uri, name: `${namePrefix}.${extension}`, type };
   form.append(field, blob.type === type ? blob : new Blob([blob], { type }), sent.name);
   return sent;

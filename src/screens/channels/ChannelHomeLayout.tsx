@@ -17,7 +17,7 @@ export interface ChannelHomeLayoutProps {
 /** A channel's home: header, section tabs, the "Featured" heading and whatever follows. */
 export function ChannelHomeLayout({ children }: ChannelHomeLayoutProps) {
   return (
-    <View style={styles.page} testID="channel-home">
+    <View testID="channel-home">
       <ChannelHeader />
       <ChannelNavigation />
       <Text style={styles.featured} accessibilityRole="header">

@@ -28,7 +28,7 @@ export function ChannelSettingsLayout({
   const { fields, handleChange } = useChannelSettingsFields();
 
   return (
-    <View style={styles.page} testID="channel-settings">
+    <View testID="channel-settings">
       <ProfileSection
         pictureUri={profilePic}
         name={userName || DEFAULT_CHANNEL_NAME}

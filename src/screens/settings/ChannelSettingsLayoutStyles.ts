@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { settingsGlobalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
@@ -9,7 +8,6 @@ export const SAVE_TEXT = '#fff';
 export const SCHEDULE_TEXT = 'grey';
 
 export const ChannelSettingsLayoutStyles = StyleSheet.create({
-  page: { paddingBottom: MENU_CLEARANCE },
   heading: {
     color: '#fff',
     fontSize: 24,

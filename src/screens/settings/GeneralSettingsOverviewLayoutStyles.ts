@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { settingsGlobalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
@@ -9,7 +8,7 @@ export const BUTTON_GLYPH = '#fff';
 export const BUTTON_GLYPH_SIZE = 18;
 
 export const GeneralSettingsOverviewLayoutStyles = StyleSheet.create({
-  page: { paddingHorizontal: 12, paddingBottom: MENU_CLEARANCE },
+  page: { paddingHorizontal: 12 },
   heading: { color: '#fff', fontWeight: '800', fontSize: 24, marginTop: 16 },
   // A row, so the shared button grows across it.
   panel: {

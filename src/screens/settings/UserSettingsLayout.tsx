@@ -27,7 +27,7 @@ export function UserSettingsLayout({
   onPressUserSignoutFunction,
 }: UserSettingsLayoutProps) {
   return (
-    <View style={styles.page} testID="user-settings">
+    <View testID="user-settings">
       <ProfileSection
         pictureUri={profilePic}
         name={userName || DEFAULT_USER_NAME}

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { settingsGlobalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
@@ -8,7 +7,6 @@ const { colors, borders } = settingsGlobalStyles;
 export const SIGN_OUT_TEXT = '#fff';
 
 export const UserSettingsLayoutStyles = StyleSheet.create({
-  page: { paddingBottom: MENU_CLEARANCE },
   heading: {
     color: '#fff',
     fontSize: 36,

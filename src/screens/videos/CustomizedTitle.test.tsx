@@ -12,8 +12,11 @@ describe('titleText', () => {
     ['a short title stays whole', 'Sunset', 'Sunset'],
     ['an empty title is the default', '', DEFAULT_TITLE],
     ['no title is the default', undefined, DEFAULT_TITLE],
-    // Counted in UTF-16 units: each of these emoji takes two.
-    ['38 emoji are 76 units', '😀'.repeat(38), `${'😀'.repeat(37)}\ud83d…`],
+    // Counted in UTF-16 units: each of these emoji takes two, and none is split by the cut.
+    ['38 emoji (76 units) keep 37 whole', '😀'.repeat(38), `${'😀'.repeat(37)}…`],
+    ['an emoji across the cut is left out', `${'x'.repeat(74)}😀`, `${'x'.repeat(74)}…`],
+    ['an emoji ending at the cut is kept', `${'x'.repeat(73)}😀y`, `${'x'.repeat(73)}😀…`],
+    ['an emoji just after the cut is not reached', `${seventyFive}😀`, `${seventyFive}…`],
   ])('%s', (_case, title, expected) => {
     expect(titleText(title)).toBe(expected);
   });

@@ -15,10 +15,20 @@ export const DEFAULT_TITLE = 'Here is your default Title!';
 /** Counted in UTF-16 code units, as the title's length is. */
 export const TITLE_MAX_LENGTH = 75;
 
-/** The shown form of a title: cut after 75 code units with "…", or the default. */
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * The shown form of a title: cut after 75 code units with "…", or the default. A character
+ * of two code units (an emoji) that the cut would split is left out whole, so that no broken
+ * half is drawn before the "…".
+ */
 export function titleText(title: string | undefined): string {
   if (!title) return DEFAULT_TITLE;
-  return title.length > TITLE_MAX_LENGTH ? `${title.slice(0, TITLE_MAX_LENGTH)}…` : title;
+  if (title.length <= TITLE_MAX_LENGTH) return title;
+  const end = isHighSurrogate(title.charCodeAt(TITLE_MAX_LENGTH - 1))
+    ? TITLE_MAX_LENGTH - 1
+    : TITLE_MAX_LENGTH;
+  return `${title.slice(0, end)}…`;
 }
 
 // A browser without the named face would fall back to a serif one; the phone falls back to its

@@ -1,9 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { type VideoPlayer as Player, useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
 
+import { CustomizedButton } from '../../components/CustomizedButton';
+import { playVideo } from './playVideo';
 import { VIDEO_HEIGHT_RATIO, VideoPlayerStyles as styles } from './VideoPlayerStyles';
 
 export interface VideoPlayerProps {
@@ -11,26 +13,47 @@ export interface VideoPlayerProps {
   videoSource: string;
 }
 
+export const CANNOT_PLAY_TEXT = 'This video cannot be played.';
+
 /**
  * The video across the window's width, looping. It plays while its screen has the focus and
- * pauses when another route is shown. A new source gets a new player; the hook releases the
- * old one then, and the last one when the screen goes away.
+ * pauses when another route is shown. A file that cannot be played shows a short message
+ * over the surface with "Try again", which starts over with a new player.
  */
 export function VideoPlayer({ videoSource }: VideoPlayerProps) {
+  const [attempt, setAttempt] = useState(0);
+  // A new key makes a new player: the failed one is released with its surface.
+  return (
+    <VideoSurface
+      key={attempt}
+      videoSource={videoSource}
+      onPressTryAgain={() => setAttempt((n) => n + 1)}
+    />
+  );
+}
+
+function VideoSurface({
+  videoSource,
+  onPressTryAgain,
+}: VideoPlayerProps & { onPressTryAgain: () => void }) {
   const navigation = useNavigation();
   // A load that finishes while another route is shown must not start a hidden video: it then
-  // waits for the focus to come back.
+  // waits for the focus to come back. A new source gets a new player; the hook releases the
+  // old one then, and the last one when the screen goes away.
   const player = useVideoPlayer(videoSource, (made: Player) => {
     made.loop = true;
-    if (navigation.isFocused()) made.play();
+    if (navigation.isFocused()) playVideo(made);
   });
   // Kept in state so that every change of play state draws the player again.
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { width } = useWindowDimensions();
+  const failed = status === 'error';
+  const height = width * VIDEO_HEIGHT_RATIO;
 
   useFocusEffect(
     useCallback(() => {
-      player.play();
+      playVideo(player);
       return () => {
         // When the screen goes away the hook may have released the player already.
         try {
@@ -45,15 +68,29 @@ export function VideoPlayer({ videoSource }: VideoPlayerProps) {
   return (
     <View
       style={styles.container}
-      accessibilityLabel={isPlaying ? 'Video playing' : 'Video paused'}
+      accessibilityLabel={failed ? CANNOT_PLAY_TEXT : isPlaying ? 'Video playing' : 'Video paused'}
       testID="video-player"
     >
       <VideoView
         player={player}
         allowsPictureInPicture
-        style={[styles.surface, { width, height: width * VIDEO_HEIGHT_RATIO }]}
+        style={[styles.surface, { width, height }]}
         testID="video-surface"
       />
+      {failed ? (
+        <View style={[styles.failure, { width, height }]} testID="video-player-failed">
+          <Text style={styles.failureText} accessibilityRole="alert">
+            {CANNOT_PLAY_TEXT}
+          </Text>
+          <CustomizedButton
+            label="Try again"
+            onPress={onPressTryAgain}
+            style={styles.tryAgain}
+            fontWeight="bold"
+            testID="video-player-try-again"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

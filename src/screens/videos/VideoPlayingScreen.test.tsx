@@ -317,6 +317,33 @@ describe('the watch page player', () => {
     expect(watchVideoData).toHaveBeenCalledTimes(1);
   });
 
+  it('a file that cannot be played says so over the player, and "Try again" starts a new player', async () => {
+    await renderApp();
+    await showVideo('a');
+    const [first] = players as unknown as { emit: (name: string, event: object) => void }[];
+    act(() =>
+      first.emit('statusChange', {
+        status: 'error',
+        oldStatus: 'loading',
+        error: { message: 'Source error' },
+      }),
+    );
+    expect(screen.getByText('This video cannot be played.')).toBeTruthy();
+    expect(screen.getByTestId('video-player').props.accessibilityLabel).toBe(
+      'This video cannot be played.',
+    );
+    // The rest of the page stays as it was.
+    expect(screen.getByTestId('video-title')).toHaveTextContent('Title of a');
+    expect(screen.getAllByTestId('video-card')).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(players).toHaveLength(2);
+    expect(players[0].released).toBe(true);
+    expect(players[1].source).toEqual({ uri: 'http://cdn.test/videos/a.mp4' });
+    expect(players[1].playing).toBe(true);
+    expect(screen.queryByText('This video cannot be played.')).toBeNull();
+  });
+
   it('stays paused when its video arrives after another route was shown', async () => {
     const watch = deferred<WatchPageData>();
     watchVideoData.mockReturnValueOnce(watch.promise);

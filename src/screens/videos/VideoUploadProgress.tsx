@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
+import { useScreenScroll } from '../../components/ScreenScroll';
 import { TEXT, VideoUploadSettingsLayoutStyles as styles } from './VideoUploadSettingsLayoutStyles';
 import { statusText, type UploadStatus } from './VideoUploadStatus';
 
@@ -13,8 +14,16 @@ export interface VideoUploadProgressProps {
 export function VideoUploadProgress({ status, onPressViewVideo }: VideoUploadProgressProps) {
   const text = statusText(status);
   const failed = status.kind !== 'sending' && status.kind !== 'done';
+  const { revealEnd } = useScreenScroll();
   return (
-    <View style={styles.status} testID="video-upload-status">
+    <View
+      style={styles.status}
+      // The panel is the form's last element and appears below the buttons, often below the
+      // fold or under the floating menu: whenever it appears or grows (the "Watch Video"
+      // button), it is scrolled into view. The percentages alone change no size.
+      onLayout={revealEnd}
+      testID="video-upload-status"
+    >
       {status.kind === 'sending' ? (
         <View
           style={styles.progressTrack}

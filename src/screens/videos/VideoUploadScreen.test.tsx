@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import { Linking, Text } from 'react-native';
+import { Linking, ScrollView, Text } from 'react-native';
 
 import { ServiceError } from '../../services/http';
 import { staticImageUrl } from '../../services/media';
@@ -138,10 +138,12 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
     expect(title).toHaveStyle({ color: '#fff' });
     expect(description.props.multiline).toBe(true);
     expect(description).toHaveStyle({ color: '#fff', minHeight: 100, textAlignVertical: 'top' });
-    // The fields get an element where a glyph name belongs and hand it to the icon font as
-    // a name: no glyph called "reader" is drawn in their right-hand slot.
-    expect(screen.queryByTestId('glyph-reader')).toBeNull();
-    expect(screen.getAllByTestId('glyph-[object Object]')).toHaveLength(2);
+    // The fields are handed a finished glyph and draw it, faint, in their right-hand slot;
+    // nothing is drawn there for a "name" that is no glyph's.
+    const readers = screen.getAllByTestId('glyph-reader');
+    expect(readers).toHaveLength(2);
+    for (const reader of readers) expect(reader).toHaveStyle({ fontSize: 18, color: '#fff' });
+    expect(screen.queryByTestId('glyph-[object Object]')).toBeNull();
 
     expect(screen.getByRole('button', { name: 'Post Video' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Post Video' })).toHaveStyle({
@@ -260,7 +262,9 @@ describe('VideoUploadScreen: posting', () => {
     act(() => held[0].progress(100));
     expect(statusText()).toHaveTextContent('Uploading… 100%');
 
-    act(() => held[0].resolve({ status: 'success', data: { _id: NEW_ID } }));
+    act(() =>
+      held[0].resolve({ status: 'success', data: { _id: NEW_ID, video: `videos/${NEW_ID}.mp4` } }),
+    );
     expect(await screen.findByText(UPLOAD_DONE)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(labels()).toEqual(
@@ -274,13 +278,64 @@ describe('VideoUploadScreen: posting', () => {
     );
   });
 
-  it('an answer without a new record is "done" without the way to it', async () => {
-    upload.mockResolvedValue({ status: 'success' });
+  it.each([
+    ['no record', { status: 'success' }],
+    ['a record without a video', { status: 'success', data: { _id: NEW_ID, title: 'Words' } }],
+    ['a record with an empty video', { status: 'success', data: { _id: NEW_ID, video: '' } }],
+  ])('an answer with %s is "done" without the way to a page that cannot load', async (_, body) => {
+    upload.mockResolvedValue(body);
     await openForm();
-    fillIn('No record');
+    fillIn('No video');
     postVideo();
     expect(await screen.findByText(UPLOAD_DONE)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Watch Video' })).toBeNull();
+  });
+
+  it('brings the status into view whenever it appears or grows', async () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const held = heldUpload();
+    await openForm();
+    fillIn('Seen');
+    postVideo();
+    const panel = await screen.findByTestId('video-upload-status');
+    expect(scrolled).not.toHaveBeenCalled();
+    const layout = (height: number) =>
+      fireEvent(panel, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 360, height } } });
+    layout(60);
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    act(() => held[0].resolve({ status: 'success', data: { _id: NEW_ID, video: 'v.mp4' } }));
+    await screen.findByRole('button', { name: 'Watch Video' });
+    layout(120);
+    expect(scrolled).toHaveBeenCalledTimes(2);
+  });
+
+  it('a new attempt clears the outcome of the one before', async () => {
+    upload.mockResolvedValue({ status: 'success', data: { _id: NEW_ID, video: 'videos/a.mp4' } });
+    await openForm();
+    fillIn('First');
+    postVideo();
+    expect(await screen.findByText(UPLOAD_DONE)).toBeTruthy();
+
+    fillIn('  ');
+    postVideo();
+    expect(await screen.findByText(TITLE_NEEDED)).toBeTruthy();
+    expect(screen.queryByText(UPLOAD_DONE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Watch Video' })).toBeNull();
+  });
+
+  it('a blank-title tap while an upload runs silences that upload', async () => {
+    const held = heldUpload();
+    await openForm();
+    fillIn('Running');
+    postVideo();
+    await waitFor(() => expect(held).toHaveLength(1));
+    fillIn('');
+    postVideo();
+    expect(await screen.findByText(TITLE_NEEDED)).toBeTruthy();
+    act(() => held[0].resolve({ status: 'success', data: { _id: NEW_ID, video: 'v.mp4' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByText(UPLOAD_DONE)).toBeNull();
+    expect(screen.getByText(TITLE_NEEDED)).toBeTruthy();
   });
 
   it.each([

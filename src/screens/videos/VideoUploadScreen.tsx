@@ -11,10 +11,10 @@ import { getToken, SESSION_KEY } from '../../session/tokenStore';
 import { VideoUploadSettingsLayout } from './VideoUploadSettingsLayout';
 import {
   failedStatus,
-  newVideoId,
   uploadErrorDetail,
   type UploadStatus,
   type VideoUploadForm,
+  watchableVideoId,
 } from './VideoUploadStatus';
 
 /** The video form's screen: it sends what the form hands over and shows how it went. */
@@ -37,23 +37,24 @@ export function VideoUploadScreen() {
 
   const handleVideoUploadAsync = async (form: VideoUploadForm): Promise<void> => {
     console.log('UPLOAD DATA:', form);
-    let upload = 0;
-    let token: string | null = null;
-    const show = (status: UploadStatus) => {
-      if (mounted.current && upload !== 0 && latestUpload.current === upload) {
-        setUploadStatus(status);
-      }
+    // Every tap is a new attempt: whatever an earlier one showed, or will still report, no
+    // longer speaks for the form.
+    latestUpload.current += 1;
+    const upload = latestUpload.current;
+    const isLatest = () => mounted.current && latestUpload.current === upload;
+    const show = (status: UploadStatus | undefined) => {
+      if (isLatest()) setUploadStatus(status);
     };
+    let token: string | null = null;
     try {
       token = await getToken(SESSION_KEY);
       if (isBlankTitle(form.title)) {
         console.log('TITLE IS EMPTY ->', form.title);
-        if (mounted.current) setTitleMissing(true);
+        show(undefined);
+        if (isLatest()) setTitleMissing(true);
         return;
       }
-      latestUpload.current += 1;
-      upload = latestUpload.current;
-      if (mounted.current) setTitleMissing(false);
+      if (isLatest()) setTitleMissing(false);
       show({ kind: 'sending', percent: 0 });
       const answer = await uploadVideoMobile(
         form.title,
@@ -68,14 +69,10 @@ export function VideoUploadScreen() {
         settings.VIDEO_API_URL,
       );
       console.log('Upload complete');
-      show({ kind: 'done', videoId: newVideoId(answer) });
+      show({ kind: 'done', videoId: watchableVideoId(answer) });
     } catch (error) {
       console.log('Upload error:', uploadErrorDetail(error, token));
-      if (upload === 0) {
-        // The token could not be read: nothing was sent, but the user should know.
-        latestUpload.current += 1;
-        upload = latestUpload.current;
-      }
+      // A token that could not be read sent nothing, but the user should know all the same.
       show(failedStatus(error, token));
     }
   };

@@ -1,11 +1,12 @@
 import { Ionicons } from '../../components/icons';
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { type ReactElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { openWebsite } from '../../app/openWebsite';
 import { CustomizedButton } from '../../components/CustomizedButton';
-import { type IconGlyphName, InputField } from '../../components/InputField';
+import { InputField } from '../../components/InputField';
+import { useReleasedAddresses } from '../../components/useReleasedAddresses';
 import { settings } from '../../services/settings';
 import { ProfileSection } from '../settings/ProfileSection';
 import { pickThumb } from './pickThumb';
@@ -38,12 +39,10 @@ export interface VideoUploadSettingsLayoutProps {
   onPressViewVideo?: (videoId: string) => void;
 }
 
-// The fields get a finished glyph element where they expect a glyph name; the field hands it
-// to the icon font as a name all the same, and shows what the font draws for a name it does
-// not know. The form passes it on as it is.
+// A finished glyph: the field draws it as it is, faint, where it would draw a named one.
 const readerGlyph = (
   <Ionicons name="reader" size={FIELD_GLYPH_SIZE} color={FIELD_GLYPH} style={styles.faint} />
-) as ReactElement as unknown as IconGlyphName;
+);
 
 /** The video form: pickers for thumbnail and video, title and description, and the buttons. */
 export function VideoUploadSettingsLayout({
@@ -65,6 +64,7 @@ export function VideoUploadSettingsLayout({
   // before must not stand in the tile for the new video.
   const [framedVideo, setFramedVideo] = useState<string | null>(null);
   const pickedVideo = useRef<string | null>(null);
+  useReleasedAddresses([videoUri, generatedThumb, thumbUri]);
   const videoTarget: VideoPickTarget = {
     setVideoUri: (uri: string) => {
       pickedVideo.current = uri;
@@ -103,7 +103,7 @@ export function VideoUploadSettingsLayout({
   const videoPicture = (framedVideo === videoUri ? generatedThumb : null) ?? videoUri;
 
   return (
-    <View style={styles.page} testID="video-upload">
+    <View testID="video-upload">
       <ProfileSection
         pictureUri={profilePic}
         name={userName || DEFAULT_USER_NAME}

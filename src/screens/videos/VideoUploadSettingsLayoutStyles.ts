@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { settingsGlobalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
@@ -21,7 +20,6 @@ export const PICKED_OPACITY = 0.4;
 export const FAINT_OPACITY = 0.3;
 
 export const VideoUploadSettingsLayoutStyles = StyleSheet.create({
-  page: { paddingBottom: MENU_CLEARANCE },
   form: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   headingRow: {
     flexDirection: 'row',

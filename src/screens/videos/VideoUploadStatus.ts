@@ -74,12 +74,16 @@ export function failedStatus(error: unknown, token?: string | null): UploadStatu
   return { kind: 'refused', message: serviceMessage(redactToken(error.body, token)) };
 }
 
-/** The new video's identifier from the service's answer, when it carries one. */
-export function newVideoId(answer: unknown): string | undefined {
+/**
+ * The new video's identifier from the service's answer, when its record can be watched: a
+ * record without a video file would open a watch page that never loads.
+ */
+export function watchableVideoId(answer: unknown): string | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const data = (answer as { data?: unknown }).data;
   if (typeof data !== 'object' || data === null) return undefined;
-  const id = (data as { _id?: unknown })._id;
+  const { _id: id, video } = data as { _id?: unknown; video?: unknown };
+  if (typeof video !== 'string' || video.trim() === '') return undefined;
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 

@@ -45,7 +45,7 @@ export function VideoViewLayout({
   const suggestions = suggestedVideos[0]?.videos ?? [];
 
   return (
-    <View style={styles.page} testID="video-view">
+    <View testID="video-view">
       <VideoPlayer videoSource={videoSource} />
       <CustomizedTitle
         title={CustomizedTitleText}

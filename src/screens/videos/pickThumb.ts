@@ -1,5 +1,7 @@
 import { launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
 
+import { rememberPickedName } from '../../services/videoUploadFileNames';
+
 export const PICK_THUMB_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
@@ -11,6 +13,8 @@ export const PICK_THUMB_OPTIONS: ImagePickerOptions = {
 export async function pickThumb(setThumbUri: (uri: string) => void): Promise<void> {
   const result = await launchImageLibraryAsync(PICK_THUMB_OPTIONS);
   console.log('Picker result:', result);
-  const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
-  if (uri) setThumbUri(uri);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset?.uri) return;
+  rememberPickedName(asset.uri, asset.fileName);
+  setThumbUri(asset.uri);
 }

@@ -5,6 +5,8 @@ import {
 } from 'expo-image-picker';
 
 import { showAlert } from '../../components/showAlert';
+import { releaseLocalAddress } from '../../services/media';
+import { rememberPickedName } from '../../services/videoUploadFileNames';
 import { generateThumbnail } from './generateThumbnail';
 
 export const PICK_VIDEO_OPTIONS: ImagePickerOptions = {
@@ -43,9 +45,12 @@ export async function pickVideo(target: VideoPickTarget): Promise<void> {
   console.log('Picker result:', result);
   if (!asset) return;
   if (isTooLarge(asset.fileSize)) {
+    // Refused: nothing will show or send it, so what the picker holds for it can go.
+    releaseLocalAddress(asset.uri);
     showAlert(VIDEO_TOO_LARGE_TITLE, VIDEO_TOO_LARGE);
     return;
   }
+  rememberPickedName(asset.uri, asset.fileName);
   target.setVideoUri(asset.uri);
   target.setGeneratedThumb(await generateThumbnail(asset.uri));
   target.setVideoAssets(assets);

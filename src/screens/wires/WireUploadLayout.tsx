@@ -4,12 +4,14 @@ import { AppState, Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
-import { staticImageUrl } from '../../services/media';
-import { pickMedia, type MediaThumbnail } from './pickMedia';
+import { useReleasedAddresses } from '../../components/useReleasedAddresses';
+import { ProfileSection } from '../settings/ProfileSection';
+import { MEDIA_LIMIT, pickMedia, type MediaThumbnail } from './pickMedia';
 import { loadWireDraft, WireDraftSaver } from './wireDraft';
 import {
   ADD_MEDIA_GLYPH,
   ADD_MEDIA_GLYPH_SIZE,
+  PROFILE_RULE,
   TEXT,
   WireUploadLayoutStyles as styles,
 } from './WireUploadLayoutStyles';
@@ -18,6 +20,9 @@ export const WIRE_HEADING = 'Default Heading!';
 export const DEFAULT_USER_NAME = 'Demo Account';
 export const VIDEO_UNAVAILABLE_TEXT = 'Currently, The Video upload is not available.';
 export const NOT_POSTED_TEXT = 'Your wire was not posted. Please try again.';
+export const MEDIA_NOT_POSTED_TEXT =
+  'Pictures and videos are not posted with a wire in this version: only the text is sent.';
+export const ADD_MEDIA_TEXT = `Add media (up to ${MEDIA_LIMIT})`;
 
 export interface WireUploadLayoutProps {
   profilePic?: string;
@@ -40,6 +45,7 @@ export function WireUploadLayout({
 }: WireUploadLayoutProps) {
   const [wireText, setWireText] = useState('');
   const [thumbnails, setThumbnails] = useState<MediaThumbnail[]>([]);
+  useReleasedAddresses(thumbnails);
   const [message, setMessage] = useState<string | undefined>();
   const [draft] = useState(() => new WireDraftSaver());
   // Refs, not state: a second tap can arrive before the first one's re-render. The button
@@ -120,15 +126,12 @@ export function WireUploadLayout({
   const name = userName || DEFAULT_USER_NAME;
   return (
     <View style={styles.container} testID="wire-upload">
-      <View style={styles.profile}>
-        <Image
-          source={{ uri: profilePic || staticImageUrl('default-user-photo.jpg') }}
-          style={styles.photo}
-          accessibilityLabel={`Photo of ${name}`}
-          testID="wire-upload-photo"
-        />
-        <Text style={styles.name}>{name}</Text>
-      </View>
+      <ProfileSection
+        pictureUri={profilePic}
+        name={name}
+        ruleColor={PROFILE_RULE}
+        testID="wire-upload-profile"
+      />
 
       <Text style={styles.title} accessibilityRole="header">
         {'Create '}
@@ -184,13 +187,18 @@ export function WireUploadLayout({
             style={styles.addMedia}
             onPress={() => void chooseMedia()}
             accessibilityRole="button"
-            accessibilityLabel="Add media"
+            accessibilityLabel={ADD_MEDIA_TEXT}
             testID="wire-upload-add-media"
           >
             <Ionicons name="images-outline" size={ADD_MEDIA_GLYPH_SIZE} color={ADD_MEDIA_GLYPH} />
-            <Text style={styles.addMediaText}>Add media</Text>
+            <Text style={styles.addMediaText}>{ADD_MEDIA_TEXT}</Text>
           </TouchableOpacity>
         )}
+        {thumbnails.length > 0 ? (
+          <Text style={styles.mediaNote} testID="wire-upload-media-note">
+            {MEDIA_NOT_POSTED_TEXT}
+          </Text>
+        ) : null}
       </View>
 
       {message ? (

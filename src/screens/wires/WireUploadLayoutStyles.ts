@@ -7,21 +7,13 @@ export const TEXT = '#fff';
 export const ADD_MEDIA_GLYPH = '#fff';
 export const ADD_MEDIA_GLYPH_SIZE = 28;
 export const TILE_SIZE = 120;
+export const MEDIA_NOTE = '#bdbdbd';
+/** The wire screens' lighter rule under the shared profile header. */
+export const PROFILE_RULE = globalStyles.colors.colorPrimary450;
 
 export const WireUploadLayoutStyles = StyleSheet.create({
-  // The frame's menu floats over the end of the body, so the form leaves room under itself.
-  container: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 140 },
-  profile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: 12,
-    marginBottom: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: globalStyles.colors.colorPrimary450,
-  },
-  photo: { width: 60, height: 60, borderRadius: 30, marginRight: 12 },
-  name: { color: TEXT, fontSize: 16, fontWeight: '700' },
-  title: { color: TEXT, fontSize: 24, fontWeight: '900' },
+  container: { paddingHorizontal: 16, paddingTop: 12 },
+  title: { color: TEXT, fontSize: 24, fontWeight: '900', marginTop: 16 },
   accent: { color: ACCENT },
   notice: { paddingVertical: 8, marginBottom: 12 },
   noticeText: { color: globalStyles.colors.colorPrimary400, fontSize: 14 },
@@ -62,6 +54,8 @@ export const WireUploadLayoutStyles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   addMediaText: { color: TEXT, fontSize: 14, marginLeft: 6 },
+  // Lighter than the page's grey notice: it stands on the darker box and must stay legible.
+  mediaNote: { color: MEDIA_NOTE, fontSize: 14, lineHeight: 20, marginTop: 10 },
   // The same red as the input fields' error line.
   message: { color: 'red', fontSize: 14, marginBottom: 12 },
   buttonRow: { flexDirection: 'row' },

@@ -11,7 +11,13 @@ import * as wireApi from '../../services/wireApi';
 import { secureStorage } from '../../session/secureStorage';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { DRAFT_SAVE_DELAY_MS, WIRE_DRAFT_KEY } from './wireDraft';
-import { NOT_POSTED_TEXT, VIDEO_UNAVAILABLE_TEXT, WIRE_HEADING } from './WireUploadLayout';
+import {
+  ADD_MEDIA_TEXT,
+  MEDIA_NOT_POSTED_TEXT,
+  NOT_POSTED_TEXT,
+  VIDEO_UNAVAILABLE_TEXT,
+  WIRE_HEADING,
+} from './WireUploadLayout';
 import { WireUploadScreen } from './WireUploadScreen';
 
 jest.mock('../../session/secureStorage', () => ({
@@ -86,10 +92,15 @@ const tileImages = () =>
 describe('WireUploadScreen: the form', () => {
   it('shows the default header, the title, the notice, the input and the button', async () => {
     await openComposer();
-    expect(screen.getByText('Demo Account')).toBeTruthy();
-    expect(screen.getByTestId('wire-upload-photo').props.source).toEqual({
-      uri: staticImageUrl('default-user-photo.jpg'),
+    // The settings pages' shared header, with the wire screens' lighter rule.
+    expect(screen.getByText('Demo Account')).toHaveStyle({ fontSize: 18, fontWeight: '600' });
+    const picture = screen.getByTestId('wire-upload-profile-picture');
+    expect(picture.props.source).toEqual({ uri: staticImageUrl('default-user-photo.jpg') });
+    expect(picture).toHaveStyle({ width: 60, height: 60, borderRadius: 10 });
+    expect(screen.getByTestId('wire-upload-profile')).toHaveStyle({
+      borderBottomColor: 'rgba(127, 127, 127, .3)',
     });
+    expect(screen.queryByTestId('wire-upload-profile-link')).toBeNull();
     expect(screen.getByRole('header')).toHaveTextContent('Create Wire');
     expect(screen.getByText('Wire')).toHaveStyle({ color: '#ff6000' });
     expect(screen.getByText(VIDEO_UNAVAILABLE_TEXT)).toBeTruthy();
@@ -259,7 +270,7 @@ describe('WireUploadScreen: posting', () => {
   it('sends only the text and the heading while tiles are shown', async () => {
     launch.mockResolvedValue(picked(anAsset({ uri: 'file:///p.jpg', type: 'image' })));
     await openComposer();
-    fireEvent.press(screen.getByRole('button', { name: 'Add media' }));
+    fireEvent.press(screen.getByRole('button', { name: ADD_MEDIA_TEXT }));
     await screen.findByTestId('wire-upload-tile-0');
     await type(`With a picture beside it ${Date.now()}`);
     fireEvent.press(screen.getByRole('button', { name: 'Post Wire' }));
@@ -344,7 +355,7 @@ describe('WireUploadScreen: media', () => {
       return { uri: `${uri}.jpg`, width: 1, height: 1 };
     });
     await openComposer();
-    fireEvent.press(screen.getByRole('button', { name: 'Add media' }));
+    fireEvent.press(screen.getByRole('button', { name: ADD_MEDIA_TEXT }));
 
     await screen.findByTestId('wire-upload-tile-3');
     expect(tileImages()).toEqual(['file:///p1.jpg', 'file:///v1.mp4.jpg', null, 'file:///p2.jpg']);
@@ -362,7 +373,7 @@ describe('WireUploadScreen: media', () => {
       ),
     );
     await openComposer();
-    fireEvent.press(screen.getByRole('button', { name: 'Add media' }));
+    fireEvent.press(screen.getByRole('button', { name: ADD_MEDIA_TEXT }));
     await screen.findByTestId('wire-upload-tile-2');
 
     launch.mockResolvedValueOnce({ canceled: true, assets: null });
@@ -379,10 +390,74 @@ describe('WireUploadScreen: media', () => {
   it('a picker that fails keeps the grid as it was', async () => {
     launch.mockRejectedValue(new Error('no library'));
     await openComposer();
-    fireEvent.press(screen.getByRole('button', { name: 'Add media' }));
+    fireEvent.press(screen.getByRole('button', { name: ADD_MEDIA_TEXT }));
     await waitFor(() => expect(launch).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByTestId('wire-upload-grid')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Add media' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ADD_MEDIA_TEXT })).toBeTruthy();
+  });
+
+  it('says under the grid that picked media are not posted, once there are tiles', async () => {
+    launch.mockResolvedValue(picked(anAsset({ uri: 'file:///p.jpg', type: 'image' })));
+    await openComposer();
+    expect(screen.queryByText(MEDIA_NOT_POSTED_TEXT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: ADD_MEDIA_TEXT }));
+    expect(await screen.findByText(MEDIA_NOT_POSTED_TEXT)).toBeTruthy();
+  });
+});
+
+describe('WireUploadScreen: what the picks hold', () => {
+  // The browser's picker hands out blob: addresses, whose data stays until it is released.
+  const originalRevoke = URL.revokeObjectURL;
+  let released: string[];
+  beforeEach(() => {
+    released = [];
+    URL.revokeObjectURL = (uri: string) => void released.push(uri);
+  });
+  afterEach(() => {
+    URL.revokeObjectURL = originalRevoke;
+  });
+  const blob = (name: string) => `blob:http://127.0.0.1/${name}`;
+
+  it('keeps the first four of more, and releases the rest and every video once its frame is taken', async () => {
+    launch.mockResolvedValue(
+      picked(
+        anAsset({ uri: blob('p1'), type: 'image' }),
+        anAsset({ uri: blob('v1'), type: 'video' }),
+        anAsset({ uri: blob('p2'), type: 'image' }),
+        anAsset({ uri: blob('p3'), type: 'image' }),
+        anAsset({ uri: blob('p4'), type: 'image' }),
+        anAsset({ uri: blob('v2'), type: 'video' }),
+      ),
+    );
+    extract.mockImplementation(async (uri) => ({ uri: `${uri}-frame`, width: 1, height: 1 }));
+    await openComposer();
+    fireEvent.press(screen.getByRole('button', { name: ADD_MEDIA_TEXT }));
+    await screen.findByTestId('wire-upload-tile-3');
+    expect(tileImages()).toEqual([blob('p1'), `${blob('v1')}-frame`, blob('p2'), blob('p3')]);
+    expect(extract).toHaveBeenCalledTimes(1);
+    expect([...released].sort()).toEqual([blob('p4'), blob('v1'), blob('v2')]);
+  });
+
+  it('releases the tiles a new pick replaces, and all of them when the composer goes away', async () => {
+    launch.mockResolvedValueOnce(
+      picked(
+        anAsset({ uri: blob('a'), type: 'image' }),
+        anAsset({ uri: blob('b'), type: 'video' }),
+      ),
+    );
+    extract.mockImplementation(async (uri) => ({ uri: `${uri}-frame`, width: 1, height: 1 }));
+    const { unmount } = await openComposer();
+    fireEvent.press(screen.getByRole('button', { name: ADD_MEDIA_TEXT }));
+    await screen.findByTestId('wire-upload-tile-1');
+    expect(released).toEqual([blob('b')]);
+
+    launch.mockResolvedValueOnce(picked(anAsset({ uri: blob('c'), type: 'image' })));
+    fireEvent.press(screen.getByTestId('wire-upload-tile-0'));
+    await waitFor(() => expect(tileImages()).toEqual([blob('c')]));
+    expect([...released].sort()).toEqual([blob('a'), blob('b'), `${blob('b')}-frame`]);
+
+    unmount();
+    expect(released).toContain(blob('c'));
   });
 });

@@ -9,7 +9,8 @@ export interface WireViewLayoutProps {
   channelLogo?: string;
   userName?: string;
   subscribersCount?: number;
-  timeAgo?: string;
+  /** Null: the wire's age is unknown, and none is shown. */
+  timeAgo?: string | null;
   // Received for a later version; nothing here shows or uses them yet.
   viewsText?: number;
   isItMe?: boolean;

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { globalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = globalStyles;
@@ -11,8 +10,6 @@ export const WireViewLayoutStyles = StyleSheet.create({
     borderRadius: borders.borderPrimary200,
     margin: 12,
     padding: 14,
-    // Room for the frame's floating bottom menu at the end of the scroll.
-    marginBottom: MENU_CLEARANCE,
   },
   strip: { marginTop: 0, marginHorizontal: 0 },
   text: { color: '#fff', fontSize: 18, lineHeight: 28, marginTop: 14 },

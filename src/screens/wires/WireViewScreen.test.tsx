@@ -119,6 +119,30 @@ describe('WireViewScreen', () => {
     expect(screen.getByTestId('channel-meta-subscribers')).toHaveTextContent('0 Subscribers');
   });
 
+  // Opened by its address, or after a reload, the route has no age of the feed's.
+  it.each<[string, WireRecord['time'], string | null]>([
+    [
+      'an hour-old wire',
+      new Date(Date.now() - 3 * 3600_000 - 60_000).toISOString(),
+      '3 hour(s) ago',
+    ],
+    ['a wire of two days', new Date(Date.now() - 49 * 3600_000).toISOString(), '2 day(s) ago'],
+    ['a wire with an unreadable time', 'not a time', null],
+    ['a wire without a time', undefined, null],
+  ])('opened without an age, %s shows the age of its own time', async (_case, time, shown) => {
+    getWire.mockResolvedValueOnce(wire('a', { time }));
+    renderApp();
+    await screen.findByTestId('open-a');
+    await act(async () => navigationRef.navigate('WireView', { wireId: 'a' }));
+    await screen.findByTestId('wire-view');
+    if (shown === null) {
+      expect(screen.queryByTestId('channel-meta-time')).toBeNull();
+      expect(screen.queryByText('14 Hours Ago')).toBeNull();
+    } else {
+      expect(screen.getByTestId('channel-meta-time')).toHaveTextContent(shown);
+    }
+  });
+
   it('fetches the same wire once, and another wire in its place', async () => {
     getWire.mockResolvedValueOnce(wire('a'));
     renderApp();

@@ -12,6 +12,7 @@ import { Loader } from '../../components/Loader';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { errorText } from '../../services/http';
 import { settings } from '../../services/settings';
+import { calculateTimeAgo } from '../../services/timeAgo';
 import { deleteWire, getWire } from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
 import { getToken, SESSION_KEY } from '../../session/tokenStore';
@@ -103,13 +104,17 @@ export function WireViewScreen() {
 
   if (busy || !wire) return <Loader />;
 
+  // The feed hands over the age it showed; an address or a reload carries none, and then the
+  // wire's own time tells it. A time that cannot be read shows no age at all.
+  const age = timeAgo || calculateTimeAgo(wire.time) || null;
+
   return (
     <ScreenWrapper>
       <WireViewLayout
         content={wire.wireText}
         userName={WIRE_VIEW_USER_NAME}
         subscribersCount={wire.channel?.subscribersCount}
-        timeAgo={timeAgo}
+        timeAgo={age}
         viewsText={wire.views}
         isItMe={isItMe}
         onPressDeleteButton={onPressDeleteButton}

@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+
+export interface ScreenScroll {
+  /**
+   * Scrolls the frame's body to its end, so that what was just added there (a status, a
+   * message) stands above the floating menu instead of under it.
+   */
+  revealEnd(): void;
+}
+
+const nothingToScroll: ScreenScroll = { revealEnd: () => {} };
+
+export const ScreenScrollContext = createContext<ScreenScroll>(nothingToScroll);
+
+/** The scroll area of the frame around the caller; outside a frame it does nothing. */
+export const useScreenScroll = (): ScreenScroll => useContext(ScreenScrollContext);
