@@ -77,6 +77,8 @@ describe('SigninScreen', () => {
   it.each([
     ['no answer came', () => Promise.reject(new ServiceError('No answer from the service'))],
     ['the answer has no token', () => Promise.resolve({ status: 'success' })],
+    ["the answer's token is empty", () => Promise.resolve({ status: 'success', token: '' })],
+    ["the answer's token is no text", () => Promise.resolve({ status: 'success', token: 42 })],
     ['the answer is empty', () => Promise.resolve(undefined)],
   ])('stays and says the service cannot be reached when %s', async (_case, answer) => {
     jest.spyOn(authService, 'login').mockImplementation(answer);
