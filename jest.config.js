@@ -9,7 +9,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const transformFor = (platform) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
-    { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'metro', platform } },
+    { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'metro', platform } },
   ],
 });
 

@@ -16,7 +16,7 @@ test('a session token written to the console fails the test', async ({ page, tok
   await page.evaluate((held) => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
-    frame.contentWindow?.console.log(`session ${held}`);
+    (frame.contentWindow as typeof globalThis | null)?.console.log(`session ${held}`);
     frame.remove();
   }, token);
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
