@@ -1,21 +1,51 @@
-// Two projects: the app under jest-expo, and the local services under plain Node.
-// One local server is started for the whole run (jest/globalSetup.js) and its
-// addresses are handed to the app's settings, so integration tests use real HTTP.
+// Three projects: the app under jest-expo (as on Android, and its browser-only files as on the web),
+// and the local services under plain Node. One local server is started for the whole run
+// (jest/globalSetup.js) and its addresses are handed to the app's settings, so integration tests use real HTTP.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// jest-expo's platform presets replace its transform with one that names the platform but
+// drops the Babel preset it found for a project without a Babel config file (as this one is),
+// so the TypeScript would go untransformed. This puts the preset back for the platform asked.
+const transformFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'metro', platform } },
+  ],
+});
+
+const appProject = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest/setupApp.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/nodeFetch.js', '<rootDir>/jest/afterEnvApp.js'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|axios|mime)',
+  ],
+};
+
 module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
   projects: [
+    // The product ships for Android, so the app's tests take the paths a phone takes
+    // (Platform.OS "android", `*.android.ts` before `*.native.ts`).
     {
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
+      preset: 'jest-expo/android',
+      transform: transformFor('android'),
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
-      setupFiles: ['<rootDir>/jest/setupApp.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnvApp.js'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|axios|mime)',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    // Files that exist only for the browser are tested in the browser's setting.
+    {
+      ...appProject,
+      displayName: 'app-web',
+      preset: 'jest-expo/web',
+      transform: transformFor('web'),
+      testEnvironment: '<rootDir>/jest/webEnvironment.js',
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest/nodeFetch.js'],
     },
     {
       displayName: 'server',

@@ -14,6 +14,7 @@ const ME = '/api/v1/users/me/';
 const WIRES = '/api/v1/wires/route-wires';
 const WIRE = '/api/v1/wires/route-wires/';
 const VIDEO = '/api/v1/videos/route-video/';
+const CHANNELS = '/api/v1/channels/channel-routes/';
 const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
 const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 
@@ -331,5 +332,131 @@ test.describe('settings when the user record fails', () => {
     const { email, password } = account();
     await signIn(page, email, password);
     await expect(page.getByRole('button', { name: 'User Settings' })).toBeVisible();
+  });
+});
+
+// A step that succeeds, and the next one that fails: what the first step did must stand, and
+// the failing one must still offer its way out.
+test.describe('a step succeeds, then the next one fails', () => {
+  test('a posted wire stays posted when the feed cannot be reloaded after it', async ({
+    page,
+    faultScope,
+  }) => {
+    await signInFromStart(page);
+    await expect(page.getByTestId('wire-card').first()).toBeVisible();
+    await page.getByTestId('menu-upload').click();
+    const text = `Posted before a failed reload ${Date.now()}`;
+    await page.getByPlaceholder('Write your Wire...').fill(text);
+
+    await inject(faultScope, {
+      method: 'GET',
+      path: WIRES,
+      fault: { kind: 'status', status: 500 },
+    });
+    const posted = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && new URL(response.url()).pathname === WIRE,
+    );
+    const reloaded = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === WIRES && response.status() === 500,
+    );
+    await page.getByRole('button', { name: 'Post Wire' }).click();
+    expect((await posted).status()).toBe(201);
+    await reloaded;
+
+    // The composer has closed on the stored wire; the feed keeps the cards it held and says
+    // that the reload failed, with the way to load again.
+    await expect(page.getByRole('button', { name: 'Post Wire' })).toHaveCount(0);
+    await expect(page.getByTestId('wire-feed-error')).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await expect(page.getByTestId('wire-card').first()).toBeVisible();
+    await expect(page.getByTestId('wire-card-text').filter({ hasText: text })).toHaveCount(0);
+    await expectNoCrash(page);
+
+    await page.getByTestId('wire-refresh').click();
+    await expect(page.getByTestId('wire-card-text').filter({ hasText: text })).toHaveCount(1);
+    await expect(page.getByTestId('wire-feed-error')).toHaveCount(0);
+  });
+
+  test('the watch page tells its failure when the video loads but the overview after it fails', async ({
+    page,
+    faultScope,
+  }) => {
+    await signInFromStart(page);
+    await expect(page.getByTestId('wire-card').first()).toBeVisible();
+
+    // The channel list is asked for by the overview only, once the video's own data is in.
+    await inject(faultScope, {
+      method: 'GET',
+      path: CHANNELS,
+      times: 10,
+      fault: { kind: 'status', status: 500 },
+    });
+    const isPath = (response: { url(): string }, path: string) =>
+      new URL(response.url()).pathname === path;
+    const videoLoaded = page.waitForResponse((response) =>
+      isPath(response, `${VIDEO}${FEATURED_VIDEO_ID}`),
+    );
+    const overviewFailed = page.waitForResponse(
+      (response) => isPath(response, CHANNELS) && response.status() === 500,
+    );
+    await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+    expect((await videoLoaded).status()).toBe(200);
+    await overviewFailed;
+
+    const failed = page.getByTestId('video-view-failed');
+    await expect(failed).toContainText('The video could not be loaded.');
+    await expect(page.getByTestId('video-title')).toHaveCount(0);
+    await expectNoCrash(page);
+
+    await clearFaults(faultScope);
+    await page.getByTestId('video-view-failed-try-again').click();
+    await expect(page.getByTestId('video-title')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('an uploaded video stays uploaded when its watch page fails to load', async ({
+    page,
+    faultScope,
+  }) => {
+    await page.goto(`${origin()}/upload/video`);
+    const { email, password } = account();
+    await signIn(page, email, password);
+    const title = page.getByPlaceholder('Enter Title');
+    await expect(title).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick a video' }).click();
+    await (await chooser).setFiles(CLIP);
+    await expect(page.getByTestId('video-upload-video-image')).toBeVisible();
+    const typed = `Uploaded before a failed watch page ${Date.now()}`;
+    await title.fill(typed);
+
+    const uploaded = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && new URL(response.url()).pathname === VIDEO,
+    );
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    const answer = await uploaded;
+    expect(answer.status()).toBe(201);
+    const id = ((await answer.json()) as { data?: { _id?: string } }).data?._id ?? '';
+    expect(id).toMatch(/^[0-9a-f]{24}$/);
+    await expect(page.getByTestId('video-upload-status-text')).toHaveText(UPLOAD_DONE);
+
+    await inject(faultScope, {
+      method: 'GET',
+      path: `${VIDEO}${id}`,
+      fault: { kind: 'status', status: 500 },
+    });
+    await page.getByRole('button', { name: 'Watch Video' }).click();
+    await expect(page).toHaveURL(new RegExp(`/video/${id}$`));
+    const failed = page.getByTestId('video-view-failed');
+    await expect(failed).toContainText('The video could not be loaded.');
+    await expectNoCrash(page);
+
+    // The rule has fired once; the next try finds the video that was uploaded.
+    await page.getByTestId('video-view-failed-try-again').click();
+    await expect(page.getByTestId('video-title')).toHaveText(typed);
+    await expect(failed).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
 import { auditRequest, type SeenRequest } from './requestAudit';
+import { shownLines, tokenLeaks, type SeenLine, type ShownWindow } from './tokenScan';
 
 export interface Console {
   lines: string[];
@@ -14,9 +15,9 @@ export const CRASH_TEXT = 'This screen could not be shown. Try again to restart 
 /**
  * Every test collects the console, the page errors and the requests of all its pages, learns
  * each session token the services hand out or the app sends, and fails at the end if a token
- * shows up in the console, a page error, the page's text, its address or a request address, if
- * an uncaught error happened or the crash page is shown, or if a request is not one of the
- * endpoint index.
+ * shows up in the console, a page error, a request address, or the text, a field, the title or
+ * the address of any open window, if an uncaught error happened or the crash page is shown, or
+ * if a request is not one of the endpoint index.
  */
 export const test = base.extend<{
   consoleLines: Console;
@@ -44,13 +45,20 @@ export const test = base.extend<{
     async ({ context, page, tokens, seenRequests: requests }, provide) => {
       const seen: Console = { lines: [] };
       const pageErrors: string[] = [];
+      // Everything heard during the test that the token scan reads, each with where it came from.
+      const collected: SeenLine[] = [];
       // Heard on the whole context, so that a page the app opens (a new window) is watched too.
-      context.on('console', (message) => seen.lines.push(`${message.type()}: ${message.text()}`));
+      context.on('console', (message) => {
+        const text = `${message.type()}: ${message.text()}`;
+        seen.lines.push(text);
+        collected.push({ where: 'the console', text });
+      });
       context.on('weberror', (webError) => {
         const error = webError.error();
         const text = `pageerror: ${error.message}\n${error.stack}`;
         pageErrors.push(text);
         seen.lines.push(text);
+        collected.push({ where: 'a page error', text });
       });
       context.on('request', (request) => {
         requests.push({
@@ -58,6 +66,7 @@ export const test = base.extend<{
           url: request.url(),
           resourceType: request.resourceType(),
         });
+        collected.push({ where: 'a request address', text: request.url() });
         const bearer = /^Bearer\s+(\S+)/i.exec(request.headers().authorization ?? '');
         if (bearer) tokens.add(bearer[1]);
       });
@@ -73,21 +82,14 @@ export const test = base.extend<{
 
       await provide(seen);
 
-      const shown = await shownTexts(page);
-      const known = [...tokens, ...(await storedTokens(page))].filter((token) => token.length > 0);
-      for (const token of known) {
-        for (const line of seen.lines) expect(line.includes(token), 'token in console').toBe(false);
-        for (const error of pageErrors) {
-          expect(error.includes(token), 'token in a page error').toBe(false);
-        }
-        expect(shown.text.includes(token), 'token on screen').toBe(false);
-        expect(shown.address.includes(token), 'token in the page address').toBe(false);
-        for (const request of requests) {
-          expect(request.url.includes(token), `token in a request address`).toBe(false);
-        }
-      }
+      const windows = [page, ...context.pages().filter((other) => other !== page)];
+      const shown = await Promise.all(windows.map(shownWindow));
+      const known = [...tokens, ...(await storedTokens(page))];
+      expect(tokenLeaks([...collected, ...shownLines(shown)], known), 'session token seen').toEqual(
+        [],
+      );
       expect(pageErrors, 'uncaught errors on the page').toEqual([]);
-      expect(shown.text.includes(CRASH_TEXT), 'the crash page is shown').toBe(false);
+      expect(shown[0].text.includes(CRASH_TEXT), 'the crash page is shown').toBe(false);
       const stray = requests
         .map((request) => ({ request, why: auditRequest(request, origin()) }))
         .filter((entry) => entry.why !== undefined)
@@ -98,19 +100,23 @@ export const test = base.extend<{
   ],
 });
 
-/** What the page shows a reader: its text, the values of its fields, its title, its address. */
-async function shownTexts(page: Page): Promise<{ text: string; address: string }> {
+/** What a window shows a reader: its text, the values of its fields, its title, its address. */
+async function shownWindow(page: Page): Promise<ShownWindow> {
   const address = page.isClosed() ? '' : page.url();
   try {
-    const text = await page.evaluate(() => {
-      const fields = [...document.querySelectorAll('input, textarea')].map(
-        (field) => (field as HTMLInputElement).value,
-      );
-      return [document.title, document.body?.innerText ?? '', ...fields].join('\n');
-    });
-    return { text, address };
+    return await page.evaluate(
+      (at) => ({
+        address: at,
+        title: document.title,
+        text: document.body?.innerText ?? '',
+        fields: [...document.querySelectorAll('input, textarea')].map(
+          (field) => (field as HTMLInputElement).value,
+        ),
+      }),
+      address,
+    );
   } catch {
-    return { text: '', address };
+    return { address, title: '', text: '', fields: [] };
   }
 }
 

@@ -40,8 +40,6 @@ test.describe('request audit', () => {
     ['the wrong method', 'DELETE', '/api/v1/users/me/'],
     ['the list without its trailing "/" for a post', 'POST', '/api/v1/wires/route-wires'],
     ['an identifier spread over two segments', 'GET', '/api/v1/wires/route-wires/a/b'],
-    ['an identifier "..", escaped', 'GET', '/api/v1/wires/route-wires/%2E%2E'],
-    ['an identifier ".", escaped', 'DELETE', '/api/v1/wires/route-wires/%2e'],
     ['a broken escape', 'GET', '/api/v1/videos/route-video/%zz'],
     ['an unknown query parameter', 'GET', '/api/v1/wires/route-wires?page=1&token=x'],
     ['a query on a call that has none', 'GET', '/api/v1/users/me/?debug=1'],
@@ -51,9 +49,26 @@ test.describe('request audit', () => {
     ['an identifier with a plain ":"', 'GET', '/api/v1/channels/channel-routes/a:b'],
     ['an identifier with a plain "@"', 'DELETE', '/api/v1/wires/route-wires/a@b'],
     ['an identifier with a letter escaped', 'GET', '/api/v1/videos/route-video/%61bc'],
+    // An identifier put into the path unencoded can hold a file area's name.
+    ['a static name below a service path', 'GET', '/api/v1/wires/route-wires/static/x'],
+    ['a media name below a service path', 'GET', '/api/v1/videos/route-video/media/a.webm'],
+    ['an assets name below a service path', 'GET', '/api/v1/channels/channel-routes/assets/x'],
+    ['an _expo name below a service path', 'GET', '/api/v1/users/me/_expo/x'],
   ] as const) {
     test(`stops ${why}`, () => {
       expect(auditRequest(call(method, path), ORIGIN)).toBeDefined();
+    });
+  }
+
+  // The address is resolved before the audit sees it, as the browser does before it sends: a
+  // "." or ".." identifier, even escaped, leaves a path that is judged as what it has become.
+  for (const [why, method, path] of [
+    ['an identifier "..", escaped', 'GET', '/api/v1/wires/route-wires/%2E%2E'],
+    ['an identifier ".", escaped', 'DELETE', '/api/v1/wires/route-wires/%2e'],
+    ['an identifier "..", half escaped', 'DELETE', '/api/v1/wires/route-wires/.%2e'],
+  ] as const) {
+    test(`stops ${why} as the path it resolves to`, () => {
+      expect(auditRequest(call(method, path), ORIGIN)).toBe('no endpoint of the index');
     });
   }
 

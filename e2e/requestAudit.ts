@@ -42,9 +42,9 @@ function isOneSegment(segment: string): boolean {
     return false;
   }
   // Escapes the helper would not write (an escaped letter, say) hide what the address names.
-  if (encodeURIComponent(decoded) !== segment) return false;
-  // "." and ".." (written plainly or escaped) would name another resource once resolved.
-  return decoded !== '' && decoded !== '.' && decoded !== '..';
+  // A "." or ".." segment, plain or escaped, never gets here: the URL parser has already
+  // resolved it away, and what is left is another path, judged as such.
+  return encodeURIComponent(decoded) === segment;
 }
 
 export interface SeenRequest {

@@ -9,13 +9,40 @@ interface Wire {
   channel?: { _id: string; name?: string };
 }
 
-/** The feed's folding of a wire's text, to compare with what a card or the view shows. */
-const fold = (text: string) =>
-  text
-    .replace(/\r\n/g, '\n')
-    .split('\n')
-    .map((line) => line.trim().replace(/\s+/g, ' '))
-    .join('\n');
+// Seeded wires as a card and the wire view must show them (server/src/seedContent.ts): CR LF
+// and LF end a line, a lone CR and tabs and runs of blanks are one space, each line is trimmed,
+// blank lines stay. Written out, so that a wrong folding rule shows as a different text.
+const TRAILHEAD_WIRES = [
+  'Gear check for the ridge walk:\nboots broken in, not new\nwater two litres each\n' +
+    'layers one more than you think\nmap paper, the phone dies in the cold',
+  'Trail closed above the second bridge. Use the forest road until the rangers have cleared ' +
+    'the fallen trees.',
+  [
+    'Saturday route, step by step:',
+    '1. Meet at the car park by the old mill at 8:00.',
+    '2. Follow the river path to the stone footbridge.',
+    '3. Cross and take the steep track on the left.',
+    '4. Short rest at the shepherd hut.',
+    '5. Along the ridge to the cairn; mind the drop on the north side.',
+    '6. Lunch in the lee of the summit rocks.',
+    '7. Down the grassy shoulder, not the scree.',
+    '8. Back through the woods to the mill.',
+    '9. Tea at the cafe for anyone who still has legs.',
+    '',
+    'About 14 km and 700 m of climbing. Bring a head torch in case we are slow.',
+  ].join('\n'),
+  'Snow on the high pass this morning. Microspikes recommended; the lower loop is clear but ' +
+    'very muddy.',
+];
+const COUNCIL_MEETING = [
+  'Council meeting summary:',
+  '',
+  '- The harbour wall repair is funded for the spring.',
+  '- Parking on Quay Street is limited to two hours from March.',
+  '- The library keeps its Sunday hours.',
+  '',
+  'The full minutes are posted at the town hall.',
+].join('\n');
 
 async function listed(request: APIRequestContext, page: number, limit: number) {
   const answer = await request.get(
@@ -42,6 +69,23 @@ async function openFeed(page: Page) {
 }
 
 const loadMore = (page: Page) => page.getByTestId('wire-load-more');
+
+async function loadEverything(page: Page) {
+  while ((await loadMore(page).innerText()) === 'Load More') {
+    await loadMore(page).click();
+    await page.waitForTimeout(150);
+  }
+  await expect(loadMore(page)).toHaveText('No More');
+}
+
+async function search(page: Page, typed: string) {
+  // Hidden screens stay in the page; the role query sees only the shown one.
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const input = page.getByPlaceholder('Search wires...');
+  await expect(input).toBeFocused();
+  await input.fill(typed);
+  await input.press('Enter');
+}
 
 test.describe('wires feed', () => {
   test('shows the first page with "Load More", and loads until "No More"', async ({ page }) => {
@@ -74,43 +118,22 @@ test.describe('wires feed', () => {
 
   test('finds the wires of a channel by its name, typed in small letters', async ({ page }) => {
     await openFeed(page);
-    const wires = await allWires(page.request);
-    while ((await loadMore(page).innerText()) === 'Load More') {
-      await loadMore(page).click();
-      await page.waitForTimeout(150);
-    }
-    await expect(loadMore(page)).toHaveText('No More');
-
-    // A channel with active wires, and a wire of another channel that must not show.
-    const byChannel = wires.filter((wire) => wire.active && wire.channel?.name);
-    const name = byChannel[0].channel!.name!;
-    const theirs = new Set(
-      byChannel.filter((wire) => wire.channel!.name === name).map((w) => fold(w.wireText ?? '')),
-    );
-    const other = byChannel.find(
-      (wire) =>
-        !(wire.wireText ?? '').toLowerCase().includes(name.toLowerCase()) &&
-        !wire.channel!.name!.toLowerCase().includes(name.toLowerCase()),
-    );
+    await loadEverything(page);
 
     await page.getByTestId('header-search').click();
     const input = page.getByPlaceholder('Search wires...');
     await expect(input).toBeFocused();
     await expect(page.getByTestId('menu-wires')).toHaveCount(0);
-    await input.fill(name.toLowerCase());
+    await input.fill('trailhead weekly');
     await input.press('Enter');
 
     const cards = page.getByTestId('wire-card-text');
     await expect(cards.first()).toBeVisible();
-    for (const text of await cards.allTextContents()) expect(theirs.has(text)).toBe(true);
-    if (other) {
-      const otherFirstLine = fold(other.wireText ?? '')
-        .split('\n')
-        .find((line) => line !== '');
-      if (otherFirstLine && ![...theirs].some((t) => t.includes(otherFirstLine))) {
-        await expect(page.getByText(otherFirstLine, { exact: false })).toHaveCount(0);
-      }
-    }
+    // The feed is shuffled: the same texts, in any order.
+    expect((await cards.allTextContents()).sort()).toEqual([...TRAILHEAD_WIRES].sort());
+    await expect(
+      page.getByText('Ferry service to the outer islands', { exact: false }),
+    ).toHaveCount(0);
   });
 
   test('opens a card to read its whole text, and the menu brings back a reloaded feed', async ({
@@ -118,20 +141,13 @@ test.describe('wires feed', () => {
   }) => {
     await openFeed(page);
     const first = await listed(page.request, 1, 5);
-    // The longest shown wire of the first page, which the card cuts after eight lines.
-    const longest = first.data
-      .filter((wire) => wire.active && wire.wireText)
-      .sort((a, b) => b.wireText!.length - a.wireText!.length)[0];
-    const lines = fold(longest.wireText!).split('\n');
-    const firstLine = lines.find((line) => line !== '')!;
+    await loadEverything(page);
+    await search(page, 'council meeting');
 
-    await loadMore(page).click();
-    await expect.poll(() => page.getByTestId('wire-card').count()).toBeGreaterThan(5);
-
-    await page.getByTestId('wire-card').filter({ hasText: firstLine }).first().click();
+    await page.getByTestId('wire-card').filter({ hasText: 'Council meeting summary:' }).click();
     const text = page.getByTestId('wire-view-text');
     await expect(text).toBeVisible();
-    expect(await text.textContent()).toBe(lines.join('\n'));
+    expect(await text.textContent()).toBe(COUNCIL_MEETING);
     await expect(page.getByTestId('channel-meta-name')).toHaveText('Demo Account');
     // The strip's "Subscribe" keeps its width inside the window (a zero flex basis on the
     // web once pushed it off the edge).
@@ -148,9 +164,59 @@ test.describe('wires feed', () => {
     // Hidden screens stay in the page; the role query sees only the shown one.
     await page.getByRole('button', { name: 'Wires' }).click();
     await reload;
+    // The search stays in force across the return; only the reloaded first page is held now.
+    await expect(page.getByTestId('wire-load-more')).toHaveText('Load More');
+    await expect(page.getByTestId('wire-card')).toHaveCount(0);
+    await search(page, '');
     await expect(page.getByTestId('wire-card')).toHaveCount(
       first.data.filter((wire) => wire.active).length,
     );
+  });
+
+  test('a card shows at most eight lines of a long text, the last one cut with an ellipsis', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openFeed(page);
+    await loadEverything(page);
+    // The longest text of the seeded feed, about 625 letters: far more than eight lines here.
+    await search(page, 'a longer note');
+    const card = page.getByTestId('wire-card-text');
+    await expect(card).toHaveCount(1);
+    const measured = await card.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      // The same text laid out at the same width without any limit: how tall the whole text is.
+      const whole = element.cloneNode(true) as HTMLElement;
+      Object.assign(whole.style, {
+        display: 'block',
+        webkitLineClamp: 'none',
+        maxHeight: 'none',
+        position: 'absolute',
+        visibility: 'hidden',
+        width: `${box.width}px`,
+      });
+      element.parentElement!.append(whole);
+      const wholeHeight = whole.getBoundingClientRect().height;
+      whole.remove();
+      return {
+        lineHeight: parseFloat(style.lineHeight),
+        height: box.height,
+        wholeHeight,
+        clamp: style.webkitLineClamp,
+        boxOrient: style.webkitBoxOrient,
+        textOverflow: style.textOverflow,
+      };
+    });
+    const lines = measured.height / measured.lineHeight;
+    expect(measured.wholeHeight / measured.lineHeight).toBeGreaterThan(12);
+    // Eight whole lines: no more, and no fewer while the text goes on.
+    expect(lines).toBeLessThanOrEqual(8.05);
+    expect(lines).toBeGreaterThan(7.95);
+    // The page's own clamp, which ends its last line in "…" where it cuts the text (a height
+    // limit alone would cut it mid-line without one).
+    expect(measured).toMatchObject({ clamp: '8', boxOrient: 'vertical', textOverflow: 'ellipsis' });
+    await card.screenshot({ path: test.info().outputPath('long-card-360.png') });
   });
 
   test('a wire posted in the composer is found in the reloaded feed', async ({ page }) => {
@@ -164,7 +230,7 @@ test.describe('wires feed', () => {
     // The composer closes once the wire is stored; only then is the feed the one to search.
     await expect(page.getByRole('button', { name: 'Post Wire' })).toHaveCount(0);
     await expect(page.getByText(/This is a test version of Mirovane/)).toBeVisible();
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
     const input = page.getByPlaceholder('Search wires...');
     await input.fill(`PIER TONIGHT, ${stamp}`);
     await input.press('Enter');

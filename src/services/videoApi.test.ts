@@ -433,7 +433,10 @@ describe('getOverview with stand-in services', () => {
     // [case, listed videos, index of the featured id, expected size, featured expected]
     ['30 videos give 21', 30, undefined, 21, false],
     ['5 videos give all 5', 5, undefined, 5, false],
+    ['the featured video drawn second comes first', 30, 1, 21, true],
     ['the featured video drawn among the 21 comes first', 30, 12, 21, true],
+    ['the featured video drawn last of the 21 comes first', 30, 20, 21, true],
+    ['the featured video just past the 21 is not added', 30, 21, 21, false],
     ['the featured video not drawn is not added', 30, 25, 21, false],
     ['the featured video already first stays first', 8, 0, 8, true],
     ['no videos give none', 0, undefined, 0, false],

@@ -100,6 +100,8 @@ describe('SigninScreen', () => {
     ['it answers 400', () => Promise.reject(new ServiceError('Request failed', 400, {}))],
     ['it answers a page that is no JSON', () => Promise.reject(new ServiceError('No JSON', 200))],
     ['the answer has no token', () => Promise.resolve({ status: 'success' })],
+    ["the answer's token is empty", () => Promise.resolve({ status: 'success', token: '' })],
+    ["the answer's token is no text", () => Promise.resolve({ status: 'success', token: 42 })],
     ['the answer is empty', () => Promise.resolve(undefined)],
   ])('stays and says the sign-in failed when %s', async (_case, answer) => {
     jest.spyOn(authService, 'login').mockImplementation(answer);

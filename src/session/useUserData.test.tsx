@@ -52,17 +52,32 @@ describe('useUserData', () => {
   it('starts when a token is saved after start, and stops for good after it is removed', async () => {
     const token = await signInToken();
     const getMe = jest.spyOn(userService, 'getMe');
-    renderWithProviders(<Probe />);
+    // Before the render, so that the refresh interval is started on the fake clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { queryClient } = renderWithProviders(<Probe />);
+    // One minute at a time, each refresh answered by the real server before the next tick: a
+    // tick that comes while a fetch is still on its way joins that fetch and asks nothing.
+    const passMinutes = async (minutes: number) => {
+      for (let minute = 0; minute < minutes; minute += 1) {
+        await act(async () => {
+          jest.advanceTimersByTime(60_000);
+        });
+        await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+      }
+    };
     await act(() => saveToken(SESSION_KEY, token));
     await waitFor(() => expect(screen.getByTestId('me')).toHaveTextContent('Demo Account'));
     expect(getMe).toHaveBeenLastCalledWith(expect.any(String), token);
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The clock does drive the refresh while signed in; otherwise the silence below says nothing.
+    const callsBefore = getMe.mock.calls.length;
+    await passMinutes(2);
+    expect(getMe.mock.calls.length).toBe(callsBefore + 2);
+
     await act(() => removeToken(SESSION_KEY));
     const callsAtSignOut = getMe.mock.calls.length;
-    await act(async () => {
-      jest.advanceTimersByTime(3 * 60_000);
-    });
+    await passMinutes(3);
     expect(getMe.mock.calls.length).toBe(callsAtSignOut);
   });
 

@@ -3,8 +3,8 @@ import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { Alert } from 'react-native';
 
 import { generateThumbnail } from './generateThumbnail';
-import { pickThumb, PICK_THUMB_OPTIONS } from './pickThumb';
-import { pickVideo, PICK_VIDEO_OPTIONS, VIDEO_SIZE_LIMIT, VIDEO_TOO_LARGE } from './pickVideo';
+import { pickThumb } from './pickThumb';
+import { pickVideo, VIDEO_TOO_LARGE } from './pickVideo';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
@@ -54,13 +54,9 @@ describe('pickVideo', () => {
   it('asks for one video with the editing step at 4:3 and full quality', async () => {
     launch.mockResolvedValue(cancelled);
     await pickVideo(aForm().target);
-    expect(launch).toHaveBeenCalledWith(PICK_VIDEO_OPTIONS);
-    expect(PICK_VIDEO_OPTIONS).toEqual({
-      mediaTypes: ['videos'],
-      allowsEditing: true,
-      aspect: [4, 3],
-      quality: 1,
-    });
+    expect(launch.mock.calls).toEqual([
+      [{ mediaTypes: ['videos'], allowsEditing: true, aspect: [4, 3], quality: 1 }],
+    ]);
   });
 
   it('sets the address first, then the frame at 1000 ms, then the assets', async () => {
@@ -86,12 +82,12 @@ describe('pickVideo', () => {
   });
 
   it.each([
-    ['exactly 25 MiB', VIDEO_SIZE_LIMIT, true],
-    ['one byte more', VIDEO_SIZE_LIMIT + 1, false],
-    ['30 MiB', 30 * 1024 * 1024, false],
+    ['exactly 25 MiB', 26_214_400, true],
+    ['one byte more', 26_214_401, false],
+    ['30 MiB', 31_457_280, false],
+    ['25 MB, which is less than 25 MiB', 25_000_000, true],
     ['no reported size', undefined, true],
   ])('a video of %s passes: %s', async (_case, fileSize, passes) => {
-    expect(VIDEO_SIZE_LIMIT).toBe(26_214_400);
     launch.mockResolvedValue(picked(aVideo({ fileSize })));
     const { steps, target } = aForm();
     await pickVideo(target);
@@ -133,13 +129,9 @@ describe('pickThumb', () => {
   it('asks for one picture with the editing step at 16:9 and full quality', async () => {
     launch.mockResolvedValue(cancelled);
     await pickThumb(jest.fn());
-    expect(launch).toHaveBeenCalledWith(PICK_THUMB_OPTIONS);
-    expect(PICK_THUMB_OPTIONS).toEqual({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [16, 9],
-      quality: 1,
-    });
+    expect(launch.mock.calls).toEqual([
+      [{ mediaTypes: ['images'], allowsEditing: true, aspect: [16, 9], quality: 1 }],
+    ]);
   });
 
   it.each([
