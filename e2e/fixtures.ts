@@ -44,6 +44,19 @@ export const test = base.extend<{
     async ({ context, page, tokens, seenRequests: requests }, provide) => {
       const seen: Console = { lines: [] };
       const pageErrors: string[] = [];
+      // The services' content security policy must hold the whole app: anything it blocks is
+      // reported here.
+      const violations: string[] = [];
+      await context.exposeBinding('__mirovaneCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)
+            .__mirovaneCspViolation;
+          report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`);
+        });
+      });
       // Heard on the whole context, so that a page the app opens (a new window) is watched too.
       context.on('console', (message) => seen.lines.push(`${message.type()}: ${message.text()}`));
       context.on('weberror', (webError) => {
@@ -87,6 +100,7 @@ export const test = base.extend<{
         }
       }
       expect(pageErrors, 'uncaught errors on the page').toEqual([]);
+      expect(violations, 'content security policy violations').toEqual([]);
       expect(shown.text.includes(CRASH_TEXT), 'the crash page is shown').toBe(false);
       const stray = requests
         .map((request) => ({ request, why: auditRequest(request, origin()) }))
