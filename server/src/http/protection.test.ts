@@ -206,6 +206,17 @@ describe('addresses Fastify refuses before any route', () => {
   });
 });
 
+/** What `promise` resolves to, or `fallback` once `ms` have passed; leaves no timer behind. */
+async function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)));
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Writes `request` on a fresh socket and resolves what came back once the server closed it. */
 function rawExchange(port: number, request: string | Buffer): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -238,10 +249,7 @@ describe('connections that stall', () => {
       `POST ${LOGIN_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
         'Content-Length: 100\r\n\r\n{"eA',
     );
-    const at = await Promise.race([
-      closed,
-      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 8 * IDLE_MS)),
-    ]);
+    const at = await within(closed, 8 * IDLE_MS, -1);
     socket.destroy();
     expect(at).not.toBe(-1);
     expect(at - started).toBeGreaterThanOrEqual(IDLE_MS - 50);
@@ -291,7 +299,7 @@ describe('the whole-request deadline', () => {
         'Content-Length: 1000\r\n\r\n',
     );
     const trickle = setInterval(() => socket.writable && socket.write(' '), 100);
-    await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await within(closed, 4_000, undefined);
     clearInterval(trickle);
     socket.destroy();
     expect(received).toMatch(/^HTTP\/1\.1 408 /);
