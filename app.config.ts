@@ -36,7 +36,12 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
   ],
-  extra,
+  extra: {
+    ...extra,
+    // The app has no file-based routes. Without a root named here the dev server takes src/app
+    // for one (and says so), and scans it for route files; this folder does not exist.
+    router: { root: 'src/no-file-routes' },
+  },
 };
 
 export default config;

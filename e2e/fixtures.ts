@@ -47,6 +47,20 @@ export const test = base.extend<{
       const pageErrors: string[] = [];
       // Everything heard during the test that the token scan reads, each with where it came from.
       const collected: SeenLine[] = [];
+      // The services' content security policy must hold the whole app: anything it blocks is
+      // reported here.
+      const violations: string[] = [];
+      await context.exposeBinding('__mirovaneCspViolation', (_source, text: string) => {
+        violations.push(text);
+        collected.push({ where: 'a policy violation report', text });
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)
+            .__mirovaneCspViolation;
+          report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`);
+        });
+      });
       // Heard on the whole context, so that a page the app opens (a new window) is watched too.
       context.on('console', (message) => {
         const text = `${message.type()}: ${message.text()}`;
@@ -89,6 +103,7 @@ export const test = base.extend<{
         [],
       );
       expect(pageErrors, 'uncaught errors on the page').toEqual([]);
+      expect(violations, 'content security policy violations').toEqual([]);
       expect(shown[0].text.includes(CRASH_TEXT), 'the crash page is shown').toBe(false);
       const stray = requests
         .map((request) => ({ request, why: auditRequest(request, origin()) }))

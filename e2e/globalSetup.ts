@@ -19,7 +19,8 @@ export default async function globalSetup() {
   const server = await startLocalServer({
     dataDir: path.join(work, 'data'),
     webDist,
-    env: { ...dev, FAULT_MODE: 'on' },
+    // The tests sign in far more often than the services' limit allows one person.
+    env: { ...dev, FAULT_MODE: 'on', SIGN_IN_ATTEMPTS_PER_MINUTE: '10000' },
   });
   try {
     await exportApp({ origin: server.origin, outputDir: webDist, quiet: true });

@@ -15,7 +15,11 @@ module.exports = async function globalSetup() {
   const { loadDevSettings } = await import('../scripts/devSettings.mjs');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-jest-'));
   const dev = loadDevSettings();
-  const server = await startLocalServer({ dataDir, env: dev });
+  // The suites sign in far more often than the services' limit allows one person.
+  const server = await startLocalServer({
+    dataDir,
+    env: { ...dev, SIGN_IN_ATTEMPTS_PER_MINUTE: '10000' },
+  });
   const settings = settingsFor(server.origin);
   for (const [name, value] of Object.entries(settings)) process.env[`TEST_${name}`] = value;
   process.env.TEST_SERVER_ORIGIN = server.origin;

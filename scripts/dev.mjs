@@ -28,6 +28,9 @@ const expo = spawn(
     env: {
       ...process.env,
       ...settingsFor(origin, { demoToken: process.env.DEMO_SESSION_TOKEN ?? '' }),
+      // Otherwise the dev server rewrites tsconfig.json (dropping expo-env.d.ts from it) on
+      // every start: the project's TypeScript setup is its own.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
     },
   },
 );

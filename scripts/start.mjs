@@ -18,10 +18,12 @@ fs.rmSync(webDist, { recursive: true, force: true });
 await exportApp({ origin, outputDir: webDist, demoToken: process.env.DEMO_SESSION_TOKEN ?? '' });
 
 const server = await startLocalServer({ port, webDist, env: dev, stdio: 'inherit' });
+// The lines a newcomer needs come last, once the services answer, so that nothing scrolls
+// them away; the services print one line per request only with LOG_REQUESTS=1.
 console.log('');
+console.log('  Stop with Ctrl+C. LOG_REQUESTS=1 npm start shows every request.');
 console.log(`  Open ${server.origin}/ in a browser.`);
 console.log(`  Demo account: ${dev.SEED_USER_EMAIL} / ${dev.SEED_USER_PASSWORD}`);
-console.log('  Stop with Ctrl+C.');
 console.log('');
 
 const stop = async () => {

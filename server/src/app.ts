@@ -9,6 +9,12 @@ import { installFaultMode } from './faults/faultMode';
 import { registerFiles } from './files/fileRoutes';
 import { installCors } from './http/cors';
 import { installErrorHandling, pathOf, type ErrorLogger } from './http/errors';
+import {
+  frameworkErrorHandler,
+  installHostCheck,
+  installPolicy,
+  LOOPBACK_HOST_NAMES,
+} from './http/policy';
 import { DATABASE_FILE, defaultMediaDir, STATIC_DIR } from './paths';
 import { seed, type SeedUser } from './seed';
 import { createServices, type Services } from './services';
@@ -21,6 +27,18 @@ export const DEFAULT_SESSION_TTL_HOURS = 720;
 export const DEFAULT_SEED_EMAIL = 'demo@mirovane.local';
 /** 25 MiB: a file of exactly this size is taken, one byte more is refused. */
 export const DEFAULT_UPLOAD_MAX_BYTES = 26_214_400;
+/** Per client address and per e-mail address; each refused attempt costs one scrypt. */
+export const DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE = 10;
+/**
+ * A connection on which nothing moves for this long is closed: a little more than the 60 s the
+ * app waits for progress of an upload, so that the app gives up first and says so.
+ */
+export const DEFAULT_IDLE_TIMEOUT_MS = 75_000;
+/**
+ * The whole request, body included, must have arrived by then: a 25 MiB upload needs about
+ * 30 KB/s. Bounds a client that sends one byte just before each idle timeout.
+ */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15 * 60_000;
 
 export interface ServerOptions {
   /** Holds the database file and, unless `mediaDir` is given, the media store. */
@@ -43,6 +61,14 @@ export interface ServerOptions {
   logError?: ErrorLogger;
   /** Tests' injected faults (`/__faults`); never on in a normal start. */
   faultMode?: boolean;
+  /** Sign-in attempts allowed per minute, counted per client address and per e-mail address. */
+  signInAttemptsPerMinute?: number;
+  /** Host names the services answer for; loopback when not given. */
+  allowedHosts?: readonly string[];
+  /** Milliseconds without a byte moving after which a connection is closed. */
+  idleTimeoutMs?: number;
+  /** Milliseconds by which a whole request must have arrived. */
+  requestTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -83,6 +109,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       mediaDir,
       staticDir,
       uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
+      signInAttemptsPerMinute:
+        options.signInAttemptsPerMinute ?? DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE,
     });
     services.sessions.setDemoToken(options.demoSessionToken, services.users.demoUser()?.id);
   } catch (error) {
@@ -90,8 +118,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
-  // Fastify's own request log would write headers, the bearer token among them.
-  const app = Fastify({ logger: false });
+  const allowedHosts = options.allowedHosts ?? LOOPBACK_HOST_NAMES;
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    // Fastify's own request log would write headers, the bearer token among them.
+    logger: false,
+    connectionTimeout: options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
+    requestTimeout,
+    // Given to Node's server too: only there does it also bound the wait for the headers, and
+    // Node checks the deadline at this interval, which a short deadline needs short.
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, requestTimeout / 4)),
+    },
+    frameworkErrors: frameworkErrorHandler(allowedHosts),
+  });
   app.addHook('onClose', async () => db.close());
   app.decorate('services', services);
   app.decorateRequest('currentUser', null);
@@ -103,10 +144,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       logRequest(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
     });
   }
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
-
+  installHostCheck(app, allowedHosts);
+  installPolicy(app, allowedHosts);
   installErrorHandling(app, options.logError ?? (() => undefined));
   await installCors(app);
   if (options.faultMode) installFaultMode(app);

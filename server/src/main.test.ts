@@ -28,6 +28,8 @@ function run(env: Record<string, string>): Run {
       SEED_USER_EMAIL: undefined,
       SEED_USER_PASSWORD: undefined,
       DEMO_SESSION_TOKEN: undefined,
+      LOG_REQUESTS: undefined,
+      DEV_PUBLIC_HOST: undefined,
       MEDIA_DIR: undefined,
       WEB_DIST: undefined,
       HOST: '127.0.0.1',
@@ -61,7 +63,7 @@ afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 describe('node --import tsx server/src/main.ts', () => {
   it('prints the listening line with the real port, answers, logs no secret and stops on SIGTERM', async () => {
-    const server = run({ DATA_DIR: dataDir, SEED_USER_PASSWORD: PASSWORD });
+    const server = run({ DATA_DIR: dataDir, SEED_USER_PASSWORD: PASSWORD, LOG_REQUESTS: '1' });
     try {
       const origin = await listeningOrigin(server);
       expect(Number(new URL(origin).port)).toBeGreaterThan(0);
@@ -85,6 +87,31 @@ describe('node --import tsx server/src/main.ts', () => {
     } finally {
       server.child.kill('SIGKILL');
     }
+  });
+
+  it('keeps the request log off the terminal unless LOG_REQUESTS asks for it', async () => {
+    const server = run({ DATA_DIR: dataDir, SEED_USER_PASSWORD: PASSWORD });
+    try {
+      const origin = await listeningOrigin(server);
+      expect((await fetch(origin + ME_PATH)).status).toBe(401);
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      expect(server.output()).not.toContain(ME_PATH);
+    } finally {
+      server.child.kill('SIGKILL');
+    }
+  });
+
+  it('refuses to start with a DEMO_SESSION_TOKEN shorter than 16 characters', async () => {
+    const server = run({
+      DATA_DIR: dataDir,
+      SEED_USER_PASSWORD: PASSWORD,
+      DEMO_SESSION_TOKEN: 'demo',
+    });
+    expect(await server.exited).toBe(1);
+    expect(server.output()).toContain('DEMO_SESSION_TOKEN must be at least 16 characters');
+    expect(server.output()).not.toMatch(/\n\s+at /);
+    expect(server.output()).not.toMatch(LISTENING);
   });
 
   it('exits with a clear message when a new database needs SEED_USER_PASSWORD', async () => {

@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const app = await buildServer({
     ...settings.server,
-    logRequest: (line) => console.log(line),
+    ...(settings.logRequests ? { logRequest: (line: string) => console.log(line) } : {}),
     logError: (line, error) => console.error(line, error),
   });
 

@@ -18,6 +18,7 @@ export interface Services {
   staticDir: string;
   /** The largest file an upload may carry, in bytes. */
   uploadMaxBytes: number;
+  signInAttemptsPerMinute: number;
 }
 
 export function createServices(
@@ -28,6 +29,7 @@ export function createServices(
     mediaDir: string;
     staticDir: string;
     uploadMaxBytes: number;
+    signInAttemptsPerMinute: number;
   },
 ): Services {
   return {
@@ -41,5 +43,6 @@ export function createServices(
     mediaDir: options.mediaDir,
     staticDir: options.staticDir,
     uploadMaxBytes: options.uploadMaxBytes,
+    signInAttemptsPerMinute: options.signInAttemptsPerMinute,
   };
 }

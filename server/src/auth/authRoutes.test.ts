@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,7 +9,9 @@ import {
   TEST_PASSWORD,
   type TestServer,
 } from '../testing/testServer';
-import { LOGIN_PATH, SESSION_COOKIE } from './authRoutes';
+import { DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE } from '../app';
+import { NO_PASSWORD } from '../seed';
+import { LOGIN_PATH, TOO_MANY_ATTEMPTS } from './authRoutes';
 import { hashToken } from './sessions';
 
 let server: TestServer;
@@ -18,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('POST sign-in', () => {
-  it('answers the token at the top level, sets it as an HttpOnly cookie and shows no secret', async () => {
+  it('answers the token at the top level, sets no cookie and shows no secret', async () => {
     const answer = await signIn(server.app);
     expect(answer.statusCode).toBe(200);
     const body = answer.json();
@@ -36,10 +39,8 @@ describe('POST sign-in', () => {
     expect(answer.body).not.toContain('scrypt');
     expect(answer.body).not.toContain(TEST_PASSWORD);
 
-    const cookie = String(answer.headers['set-cookie']);
-    expect(cookie).toContain(`${SESSION_COOKIE}=${body.token};`);
-    expect(cookie).toMatch(/; HttpOnly/);
-    expect(cookie).toMatch(/; SameSite=Lax/);
+    // A cookie would reach every other server on this host name, whatever its port.
+    expect(answer.headers['set-cookie']).toBeUndefined();
     expect(answer.headers['cache-control']).toBe('no-store');
   });
 
@@ -144,5 +145,127 @@ describe('what the database keeps', () => {
     expect(stored.includes('demo-session-token-for-the-test')).toBe(false);
     expect(stored.includes(TEST_PASSWORD)).toBe(false);
     fs.rmSync(local.dataDir, { recursive: true, force: true });
+  });
+});
+
+describe('the sign-in limit', () => {
+  const attempt = (
+    local: TestServer,
+    { email = TEST_EMAIL, password = 'wrong password', from = '127.0.0.1' } = {},
+  ) =>
+    local.app.inject({
+      method: 'POST',
+      url: LOGIN_PATH,
+      remoteAddress: from,
+      headers: { origin: 'http://localhost:8081' },
+      payload: { eAddress: { email, password } },
+    });
+
+  it('answers the 11th attempt in a minute from one address with 429, without checking it', async () => {
+    const local = await startTestServer({ signInAttemptsPerMinute: undefined });
+    try {
+      for (let index = 0; index < DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE; index += 1) {
+        const email = `nobody-${index}@mirovane.local`;
+        expect((await attempt(local, { email })).statusCode).toBe(401);
+      }
+      const scrypt = jest.spyOn(crypto, 'scrypt');
+      // Even the right password is not looked at any more.
+      const refused = await attempt(local, { password: TEST_PASSWORD });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ status: 'error', message: TOO_MANY_ATTEMPTS });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(60);
+      // The app reads the answer from the dev server's page too.
+      expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(scrypt).not.toHaveBeenCalled();
+      // Another address is still let in.
+      expect((await attempt(local, { password: TEST_PASSWORD, from: '10.0.0.2' })).statusCode).toBe(
+        200,
+      );
+    } finally {
+      jest.restoreAllMocks();
+      await local.close();
+    }
+  });
+
+  it('counts attempts at one e-mail address from many client addresses, in any letter case', async () => {
+    const local = await startTestServer({ signInAttemptsPerMinute: 3 });
+    try {
+      const answers = [];
+      for (const [index, email] of [TEST_EMAIL, TEST_EMAIL.toUpperCase(), TEST_EMAIL].entries()) {
+        answers.push((await attempt(local, { email, from: `10.0.1.${index}` })).statusCode);
+      }
+      const fourth = await attempt(local, { password: TEST_PASSWORD, from: '10.0.1.9' });
+      expect([...answers, fourth.statusCode]).toEqual([401, 401, 401, 429]);
+      // Other accounts are not locked by it.
+      const other = await attempt(local, { email: 'someone@mirovane.local', from: '10.0.1.10' });
+      expect(other.statusCode).toBe(401);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('is not fooled by a forwarded-for header', async () => {
+    const local = await startTestServer({ signInAttemptsPerMinute: 2 });
+    try {
+      const statuses = [];
+      for (let index = 0; index < 3; index += 1) {
+        const answer = await local.app.inject({
+          method: 'POST',
+          url: LOGIN_PATH,
+          headers: { 'x-forwarded-for': `10.9.9.${index}` },
+          payload: { eAddress: { email: `n${index}@mirovane.local`, password: 'x' } },
+        });
+        statuses.push(answer.statusCode);
+      }
+      expect(statuses).toEqual([401, 401, 429]);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('opens again once the minute is over', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const local = await startTestServer({ signInAttemptsPerMinute: 1 });
+    try {
+      expect((await attempt(local)).statusCode).toBe(401);
+      expect((await attempt(local)).statusCode).toBe(429);
+      jest.advanceTimersByTime(61_000);
+      expect((await attempt(local, { password: TEST_PASSWORD })).statusCode).toBe(200);
+    } finally {
+      jest.useRealTimers();
+      await local.close();
+    }
+  });
+});
+
+describe('the cost of a refused sign-in', () => {
+  let local: TestServer;
+  beforeAll(async () => {
+    local = await startTestServer();
+    // A channel owner of the seed: an account that has no password.
+    const owner = local.app.services.users.insert({
+      name: 'Owner Without Password',
+      email: 'owner@test.invalid',
+      passwordHash: NO_PASSWORD,
+      createdAt: new Date().toISOString(),
+    });
+    expect(owner.id).toBeTruthy();
+  });
+  afterAll(() => local.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  // Timing is not asserted (tests measure no speed); the same work is. Before a refusal could
+  // return at once for an account without a password, which told such accounts apart.
+  it.each([
+    ['a wrong password', TEST_EMAIL, 'wrong password'],
+    ['an unknown e-mail address', 'nobody@mirovane.local', TEST_PASSWORD],
+    ['an account without a password', 'owner@test.invalid', 'anything'],
+    ['an account without a password and an empty one', 'owner@test.invalid', ''],
+  ])('runs one scrypt of the usual cost for %s', async (_case, email, password) => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    expect((await signIn(local.app, email, password)).statusCode).toBe(401);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+    expect(scrypt.mock.calls[0][3]).toMatchObject({ N: 16384, r: 8, p: 1 });
   });
 });

@@ -1,17 +1,16 @@
-import { randomBytes } from 'node:crypto';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import type { FastifyPluginAsync } from 'fastify';
-
-import { badRequest, unauthorized } from '../http/errors';
+import { badRequest, HttpError, unauthorized } from '../http/errors';
 import { isPlainObject } from '../http/json';
 import type { Services } from '../services';
-import { toPublicUser } from '../users/userStore';
-import { hashPassword, verifyPassword } from './passwords';
+import { emailKey, toPublicUser } from '../users/userStore';
+import { verifyPassword } from './passwords';
 
 export const LOGIN_PATH = '/api/v1/authentication/route-login/login';
-export const SESSION_COOKIE = 'mirovane_session';
 
 const WRONG_CREDENTIALS = 'The e-mail address or the password is not right.';
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute.';
 
 interface Credentials {
   email: string;
@@ -31,27 +30,57 @@ function readCredentials(body: unknown): Credentials {
   return { email, password };
 }
 
-function sessionCookie(token: string, maxAgeSeconds: number): string {
-  return `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Lax`;
+/** The e-mail address of a sign-in body as the store would look it up, when the body has one. */
+function attemptedEmail(body: unknown): string | undefined {
+  if (!isPlainObject(body) || !isPlainObject(body.eAddress)) return undefined;
+  const { email } = body.eAddress;
+  return typeof email === 'string' ? emailKey(email) : undefined;
 }
 
+type Limiter = (request: FastifyRequest) => Promise<{ isAllowed: boolean } & object>;
+
+async function enforce(limiter: Limiter, request: FastifyRequest): Promise<void> {
+  const result = await limiter(request);
+  if (result.isAllowed || !('isExceeded' in result) || !result.isExceeded) return;
+  const seconds = 'ttlInSeconds' in result ? Number(result.ttlInSeconds) : 60;
+  throw new HttpError(429, TOO_MANY_ATTEMPTS, { 'Retry-After': String(Math.max(1, seconds)) });
+}
+
+/**
+ * Sign-in. No cookie is set: the app sends the token as a bearer header, and a cookie would be
+ * handed to every other server on this host name, whatever its port.
+ */
 export const authRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
-  // An unknown address is checked against this hash too, so that the answer takes as long
-  // as for a known address with a wrong password.
-  let decoy: Promise<string> | undefined;
-  const decoyHash = () => (decoy ??= hashPassword(randomBytes(16).toString('base64url')));
-
-  app.post(LOGIN_PATH, { bodyLimit: 16 * 1024 }, async (request, reply) => {
-    const { email, password } = readCredentials(request.body);
-    const user = services.users.byEmail(email);
-    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !matches) throw unauthorized(WRONG_CREDENTIALS);
-
-    const session = services.sessions.issue(user.id);
-    const maxAgeSeconds = Math.floor(services.sessions.ttlMs / 1000);
-    reply
-      .header('Cache-Control', 'no-store')
-      .header('Set-Cookie', sessionCookie(session.token, maxAgeSeconds));
-    return { status: 'success', token: session.token, data: toPublicUser(user) };
+  // Every attempt costs one scrypt, so attempts are counted per client address (before the
+  // body is read) and per e-mail address (so that many addresses cannot guess one password).
+  await app.register(rateLimit, { global: false });
+  const window = { max: services.signInAttemptsPerMinute, timeWindow: 60_000 };
+  const perAddress = app.createRateLimit({ ...window, keyGenerator: (request) => request.ip });
+  const perEmail = app.createRateLimit({
+    ...window,
+    keyGenerator: (request) => `email:${attemptedEmail(request.body)}`,
   });
+
+  app.post(
+    LOGIN_PATH,
+    {
+      bodyLimit: 16 * 1024,
+      onRequest: (request) => enforce(perAddress, request),
+      preHandler: async (request) => {
+        if (attemptedEmail(request.body) !== undefined) await enforce(perEmail, request);
+      },
+    },
+    async (request, reply) => {
+      const { email, password } = readCredentials(request.body);
+      const user = services.users.byEmail(email);
+      // An unknown address is checked too, against nothing, so that every refusal takes as
+      // long as a wrong password.
+      const matches = await verifyPassword(password, user?.password_hash ?? '');
+      if (!user || !matches) throw unauthorized(WRONG_CREDENTIALS);
+
+      const session = services.sessions.issue(user.id);
+      reply.header('Cache-Control', 'no-store');
+      return { status: 'success', token: session.token, data: toPublicUser(user) };
+    },
+  );
 };

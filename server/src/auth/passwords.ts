@@ -47,10 +47,24 @@ function parseHash(stored: string): ParsedHash | undefined {
   return { options: { N, r, p }, salt, key };
 }
 
-/** True when `password` produces `stored`; a malformed stored hash never matches. */
+// Checked against when there is no usable stored hash (an unknown address, an account without a
+// password), so that such a refusal costs what a wrong password costs and takes as long.
+const DECOY: ParsedHash = {
+  options: COST,
+  salt: randomBytes(SALT_BYTES),
+  key: randomBytes(KEY_BYTES),
+};
+
+/**
+ * True when `password` produces `stored`; a malformed or empty stored hash never matches, after
+ * the same work as a real check.
+ */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
-  if (!parsed) return false;
+  if (!parsed) {
+    await derive(password, DECOY.salt, DECOY.options, DECOY.key.length);
+    return false;
+  }
   const candidate = await derive(password, parsed.salt, parsed.options, parsed.key.length);
   return timingSafeEqual(candidate, parsed.key);
 }

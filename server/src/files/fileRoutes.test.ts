@@ -113,6 +113,41 @@ describe('pictures, media and the stand-in site', () => {
   });
 });
 
+describe('links inside the media store', () => {
+  const SECRET = 'a file outside the media store';
+  let server: TestServer;
+  let outside: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    outside = makeTempDir('mirovane-outside-');
+    fs.writeFileSync(path.join(outside, 'secret.txt'), SECRET);
+    const media = path.join(server.dataDir, 'media');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(media, 'secret.jpg'));
+    fs.symlinkSync(outside, path.join(media, 'elsewhere'));
+    fs.symlinkSync(path.join(media, 'default-user-photo.jpg'), path.join(media, 'same-photo.jpg'));
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(outside, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a file linked from outside', '/media/secret.jpg'],
+    ['a file in a linked folder', '/media/elsewhere/secret.txt'],
+    ['a link to a file of the store itself', '/media/same-photo.jpg'],
+  ])('refuses %s with a JSON 404', async (_case, url) => {
+    const answer = await server.app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ status: 'error', message: expect.any(String) });
+    expect(answer.body).not.toContain(SECRET);
+  });
+
+  it('still serves the plain file the last link points at', async () => {
+    const answer = await server.app.inject({ method: 'GET', url: '/media/default-user-photo.jpg' });
+    expect(answer.statusCode).toBe(200);
+  });
+});
+
 describe('the web export', () => {
   const SECRET = 'a file beside the export';
   let server: TestServer;
@@ -155,6 +190,9 @@ describe('the web export', () => {
     ['GET', '/static/nothing.png'],
     ['GET', '/media/nothing.jpg'],
     ['POST', '/Signin'],
+    // The fault routes exist only in fault mode; without it they are no page of the app either.
+    ['GET', '/__faults'],
+    ['GET', '/__faults/'],
   ])('keeps %s %s a JSON 404', async (method, url) => {
     const answer = await server.app.inject({ method: method as 'GET' | 'POST', url });
     expect(answer.statusCode).toBe(404);

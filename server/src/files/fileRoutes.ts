@@ -1,10 +1,11 @@
-import { access } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import { access, realpath } from 'node:fs/promises';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendNotFound } from '../http/errors';
+import { notFound, sendNotFound } from '../http/errors';
 import { SITE_PAGE } from './sitePage';
 
 export interface FileOptions {
@@ -13,8 +14,9 @@ export interface FileOptions {
   webDist?: string;
 }
 
-// Addresses that belong to the services themselves; everything else may be a page of the app.
-const SERVICE_AREA = /^\/(api|static|media|site)(\/|$)/;
+// Addresses that belong to the services themselves (the fault routes too, which exist only in
+// fault mode); everything else may be a page of the app.
+const SERVICE_AREA = /^\/(api|static|media|site|__faults)(\/|$)/;
 
 function isAppAddress(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -35,8 +37,17 @@ export async function registerFiles(app: FastifyInstance, options: FileOptions):
     list: false,
   });
 
+  // A link inside the store could point anywhere on the disk; only plain files are served.
+  const mediaRoot = realpathSync(options.mediaDir);
+  const refuseLinks = async (file: string) => {
+    const relative = path.relative(path.resolve(options.mediaDir), file);
+    if ((await realpath(file)) !== path.join(mediaRoot, relative)) {
+      throw notFound('No such file in the media store.');
+    }
+  };
   await app.register(fastifyStatic, {
     root: options.mediaDir,
+    onFile: refuseLinks,
     prefix: '/media/',
     decorateReply: false,
     index: false,
@@ -52,7 +63,7 @@ export async function registerFiles(app: FastifyInstance, options: FileOptions):
       .type('text/html; charset=utf-8')
       .header(
         'Content-Security-Policy',
-        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       )
       .send(SITE_PAGE);
   app.get('/site', sendSite);

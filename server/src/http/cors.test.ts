@@ -112,6 +112,8 @@ describe('CORS answers', () => {
       },
       payload:
         `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\nFrom the browser\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="video"; filename="a.mp4"\r\n` +
+        `Content-Type: video/mp4\r\n\r\nnot really a clip\r\n` +
         `--${boundary}--\r\n`,
     });
     expect(posted.statusCode).toBe(201);

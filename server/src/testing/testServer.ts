@@ -22,11 +22,15 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Far above what any test file signs in; the limit itself is tested with its default. */
+export const TEST_SIGN_IN_ATTEMPTS = 10_000;
+
 /** The real server on a throw-away data folder, seeded with the test account. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? makeTempDir();
   const app = await buildServer({
     seedUser: { email: TEST_EMAIL, password: TEST_PASSWORD },
+    signInAttemptsPerMinute: TEST_SIGN_IN_ATTEMPTS,
     ...options,
     dataDir,
   });

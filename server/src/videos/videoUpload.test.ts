@@ -10,7 +10,7 @@ import { NO_PASSWORD, SEEDED_MEDIA } from '../seed';
 import { listeningPort, startTestServer, tokenFor, type TestServer } from '../testing/testServer';
 import { VIDEO_PATH } from './videoRoutes';
 import type { ListedVideo } from './videoStore';
-import { extensionFor, INCOMING_DIR, NO_THUMBNAIL } from './videoUpload';
+import { extensionFor, hasUsableBoundary, INCOMING_DIR, NO_THUMBNAIL } from './videoUpload';
 
 type Part =
   { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
@@ -163,15 +163,6 @@ describe('POST a video', () => {
     expect(newFiles()).toEqual([data.video]);
   });
 
-  it('stores a video record without any file, as the form allows', async () => {
-    const answer = await upload(server.app, [{ name: 'title', value: 'Just words' }], token);
-    expect(answer.statusCode).toBe(201);
-    const { data } = answer.json();
-    expect(data.thumbnail).toBe(NO_THUMBNAIL);
-    expect(data).not.toHaveProperty('video');
-    expect(data.description).toBe('');
-  });
-
   it.each([
     ['without a bearer', null],
     ['with an unknown token', 'not-a-session-anyone-was-given'],
@@ -206,13 +197,10 @@ describe('POST a video', () => {
     ['a title of spaces', [{ name: 'title', value: '  \t ' }, videoPart(), thumbPart()]],
     ['an empty title', [videoPart(), { name: 'title', value: '' }]],
     ['a title over the limit', [{ name: 'title', value: 'a'.repeat(201) }, videoPart()]],
-    [
-      'two titles',
-      [
-        { name: 'title', value: 'a' },
-        { name: 'title', value: 'b' },
-      ],
-    ],
+    ['two titles', [{ name: 'title', value: 'a' }, { name: 'title', value: 'b' }, videoPart()]],
+    ['only a title', [{ name: 'title', value: 'Just words' }]],
+    ['a title and a thumbnail but no video', [{ name: 'title', value: 'a' }, thumbPart()]],
+    ['an empty video part', [{ name: 'title', value: 'a' }, videoPart(Buffer.alloc(0))]],
     ['two videos', [{ name: 'title', value: 'a' }, videoPart(), videoPart()]],
     [
       'a file under another name',
@@ -406,5 +394,100 @@ describe('an upload cut off mid-body', () => {
     expect(list.status).toBe(200);
     // The client's doing, not a fault of the server's.
     expect(faults).toEqual([]);
+  });
+});
+
+describe('a body the multipart parser cannot read', () => {
+  const faults: unknown[] = [];
+  let server: TestServer;
+  let token: string;
+  let before: string[];
+  beforeAll(async () => {
+    server = await startTestServer({ logError: (_line, error) => faults.push(error) });
+    token = await tokenFor(server.app);
+  });
+  beforeEach(() => {
+    before = uploadedFiles(server);
+    faults.length = 0;
+  });
+  afterAll(() => server.close());
+
+  const good = multipart([{ name: 'title', value: 'x' }, videoPart()]);
+
+  it.each<[string, number, string, Buffer | string, RegExp]>([
+    ['no boundary', 400, 'multipart/form-data', good.payload, /boundary/],
+    // Not even a media type Fastify can read, so refused before the route.
+    ['an empty boundary', 415, 'multipart/form-data; boundary=', good.payload, /Media Type/],
+    [
+      'a boundary of 300 characters',
+      400,
+      `multipart/form-data; boundary=${'b'.repeat(300)}`,
+      `--${'b'.repeat(300)}\r\nContent-Disposition: form-data; name="title"\r\n\r\nx\r\n`,
+      /boundary/,
+    ],
+    [
+      'a form that ends inside the video',
+      400,
+      good.contentType,
+      good.payload.subarray(0, good.payload.length / 2),
+      /multipart|cut off/,
+    ],
+    [
+      'a field named __proto__',
+      400,
+      'multipart/form-data; boundary=pp',
+      '--pp\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\nx\r\n--pp--\r\n',
+      /name/,
+    ],
+    [
+      'more fields than a form has',
+      413,
+      'multipart/form-data; boundary=ff',
+      Array.from(
+        { length: 12 },
+        (_, index) => `--ff\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`,
+      ).join('') + '--ff--\r\n',
+      /fields/,
+    ],
+  ])(
+    'answers %s with %i and a clear message, logging no fault',
+    async (_case, status, type, body, message) => {
+      const count = videoCount(server);
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: VIDEO_PATH,
+        headers: { authorization: `Bearer ${token}`, 'content-type': type },
+        payload: body,
+      });
+      expectJsonError(answer, status);
+      expect(answer.json().message).toMatch(message);
+      expect(faults).toEqual([]);
+      expect(videoCount(server)).toBe(count);
+      expect(uploadedFiles(server).filter((file) => !before.includes(file))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['multipart/form-data; boundary=abc', true],
+    ['multipart/form-data; boundary="with blank"', true],
+    ['multipart/form-data; charset=utf-8; boundary=----x123', true],
+    [`multipart/form-data; boundary=${'b'.repeat(70)}`, true],
+    [`multipart/form-data; boundary=${'b'.repeat(71)}`, false],
+    ['multipart/form-data; boundary=', false],
+    ['multipart/form-data; boundary=""', false],
+    ['multipart/form-data; boundary="ends in a blank "', false],
+    ['multipart/form-data', false],
+  ])('%s has a usable boundary: %s', (type, usable) => {
+    expect(hasUsableBoundary(type)).toBe(usable);
+  });
+
+  it.each<[string, Part[]]>([
+    ['only a title', [{ name: 'title', value: 'Just words' }]],
+    ['a title and a thumbnail', [{ name: 'title', value: 'Words' }, thumbPart()]],
+  ])('asks for the video file when the form holds %s', async (_case, parts) => {
+    const answer = await upload(server.app, parts, token);
+    expectJsonError(answer, 400);
+    expect(answer.json().message).toBe('A video file is required: send it in the part "video".');
+    expect(uploadedFiles(server).filter((file) => !before.includes(file))).toEqual([]);
   });
 });

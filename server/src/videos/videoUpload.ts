@@ -105,23 +105,49 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-/** A client-side failure while the body was read, as the answer it deserves. */
+const TOO_MANY_FIELDS = 'The form holds too many fields.';
+
+/** The multipart plugin's own errors, each with the answer it means for the client. */
+const PLUGIN_ANSWERS: Readonly<Record<string, (maxBytes: number) => HttpError>> = {
+  FST_REQ_FILE_TOO_LARGE: (maxBytes) =>
+    new HttpError(413, `A file may be at most ${maxBytes} bytes.`),
+  FST_FILES_LIMIT: () => new HttpError(413, 'Send at most one video and one thumbnail.'),
+  FST_PARTS_LIMIT: () => new HttpError(413, TOO_MANY_FIELDS),
+  FST_FIELDS_LIMIT: () => new HttpError(413, TOO_MANY_FIELDS),
+  FST_INVALID_MULTIPART_CONTENT_TYPE: () =>
+    new HttpError(415, 'Send the video as multipart/form-data.'),
+  FST_PROTO_VIOLATION: () => badRequest('A field of the form has a name that is not allowed.'),
+  FST_INVALID_JSON_FIELD_ERROR: () => badRequest('A field sent as JSON does not parse.'),
+  FST_MP_PREMATURE_CLOSE: () => badRequest('The upload was cut off before it was complete.'),
+};
+
+/**
+ * A failure while the body was read, as the answer it deserves. Only a file system error is
+ * the server's; anything else the parser raises (no boundary, a form that ends early, a broken
+ * part header) comes from what the client sent.
+ */
 function uploadFailure(error: unknown, request: FastifyRequest, maxBytes: number): unknown {
   if (error instanceof HttpError) return error;
-  switch (codeOf(error)) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return new HttpError(413, `A file may be at most ${maxBytes} bytes.`);
-    case 'FST_FILES_LIMIT':
-      return new HttpError(413, 'Send at most one video and one thumbnail.');
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return new HttpError(413, 'The form holds too many fields.');
-  }
+  const answer = PLUGIN_ANSWERS[codeOf(error) ?? ''];
+  if (answer) return answer(maxBytes);
+  if (typeof (error as { syscall?: unknown } | null)?.syscall === 'string') return error;
   // A connection closed mid-body is the client's doing, not a server fault to be logged.
   if (request.raw.destroyed || request.raw.readableAborted) {
     return badRequest('The upload was cut off before it was complete.');
   }
-  return error;
+  return badRequest('The body is not a well-formed multipart form.');
+}
+
+// RFC 2046: 1 to 70 characters of a small set, not ending in a blank; quoted when it has one.
+const BOUNDARY_CHARS = "[0-9A-Za-z'()+_,./:=?-]";
+const BOUNDARY = new RegExp(
+  `;\\s*boundary=(?:"(?:${BOUNDARY_CHARS}| ){0,69}${BOUNDARY_CHARS}"|${BOUNDARY_CHARS}{1,70})\\s*(?:;|$)`,
+  'i',
+);
+
+/** A form the parser could not even start on: it needs the boundary that separates the parts. */
+export function hasUsableBoundary(contentType: string): boolean {
+  return BOUNDARY.test(contentType);
 }
 
 /**
@@ -222,6 +248,12 @@ export async function registerUpload(
   };
 
   app.post(routePath, { preHandler: [signedIn, withChannel] }, async (request, reply) => {
+    const type = request.headers['content-type'] ?? '';
+    if (/^multipart\/form-data\s*(;|$)/i.test(type) && !hasUsableBoundary(type)) {
+      throw badRequest(
+        'The Content-Type must name the boundary of the form: multipart/form-data; boundary=….',
+      );
+    }
     if (!request.isMultipart()) {
       throw new HttpError(415, 'Send the video as multipart/form-data.');
     }
@@ -231,6 +263,9 @@ export async function registerUpload(
     try {
       const title = form.fields.get('title');
       if (title === undefined || title.trim() === '') throw badRequest('A title is required.');
+      if (!form.files.some((file) => file.field === 'video')) {
+        throw badRequest('A video file is required: send it in the part "video".');
+      }
       checkText(title, 'title', MAX_TITLE_LENGTH);
       const description = checkText(
         form.fields.get('description') ?? '',
