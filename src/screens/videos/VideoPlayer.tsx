@@ -45,6 +45,8 @@ export function VideoPlayer({ videoSource }: VideoPlayerProps) {
   return (
     <View
       style={styles.container}
+      // A name needs a role to be read out; the player's own controls stay reachable inside.
+      role="group"
       accessibilityLabel={isPlaying ? 'Video playing' : 'Video paused'}
       testID="video-player"
     >
