@@ -7,6 +7,7 @@ import {
   backgroundVariety,
   clippedTexts,
   coveredElements,
+  unknownGlyphs,
   type Finding,
 } from './walkLooks';
 import { holdSession, PHONES, settle, WALK_SCREENS, walkTest as test } from './walkScreens';
@@ -70,6 +71,7 @@ for (const phone of PHONES) {
               : [];
           judge('background', screen.name, phone.width, flat, testInfo);
         }
+        judge('glyphs', screen.name, phone.width, await unknownGlyphs(page), testInfo);
         judge('clipped', screen.name, phone.width, await clippedTexts(page), testInfo);
         judge('covered', screen.name, phone.width, await coveredElements(page), testInfo);
         judge(

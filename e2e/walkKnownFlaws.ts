@@ -1,6 +1,6 @@
 import type { AxeException, Finding } from './walkLooks';
 
-export type WalkCheck = 'covered' | 'in-view' | 'clipped' | 'axe' | 'background';
+export type WalkCheck = 'covered' | 'in-view' | 'clipped' | 'glyphs' | 'axe' | 'background';
 
 /**
  * Flaws the walk finds that are being fixed on their own: while one is listed here, the walk
@@ -30,6 +30,12 @@ export const KNOWN_FLAWS: KnownFlaw[] = [
     finding: /the page behind the form: is flat/,
     flaw: 'an opaque layer over the splash picture hides it behind the sign-up form',
   },
+  ...['video-upload', 'video-uploaded'].map((screen) => ({
+    check: 'glyphs' as const,
+    screen,
+    finding: /a "\?" glyph \(in video-upload\)/,
+    flaw: 'the title and description fields hand a finished glyph to a slot that wants a glyph name',
+  })),
   {
     check: 'in-view',
     screen: 'video-uploaded',

@@ -178,6 +178,28 @@ export async function clippedTexts(page: Page): Promise<Finding[]> {
   return dedupe(findings);
 }
 
+/**
+ * Glyphs the icon font could not find: it draws a "?" for a name it does not know, which a
+ * reader sees as a stray question mark at the end of a field or on a button.
+ */
+export async function unknownGlyphs(page: Page): Promise<Finding[]> {
+  const findings = await page.evaluate(() =>
+    [...document.body.querySelectorAll('*')]
+      .filter(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent?.trim() === '?' &&
+          /ionicons/i.test(getComputedStyle(element).fontFamily) &&
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      .map((element) => ({
+        what: `a "?" glyph (in ${element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page'})`,
+        why: 'is drawn for a glyph name the icon font does not know',
+      })),
+  );
+  return dedupe(findings);
+}
+
 /** An accessibility rule the screens knowingly break, with why it is kept. */
 export interface AxeException {
   rule: string;
