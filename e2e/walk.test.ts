@@ -36,8 +36,10 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
 // The signed-out forms draw the splash picture behind them: a layer of one colour over it
 // hides it from every reader.
 const FORMS_ON_THE_PICTURE = new Set(['sign-in', 'sign-up']);
-const MIN_BRIGHTNESS_SPREAD = 4;
-const MIN_COLOURS = 32;
+// The dim picture (40 % over the page colour) measures a spread of about 3 and over a thousand
+// colours; a flat layer, none and one.
+const MIN_BRIGHTNESS_SPREAD = 1;
+const MIN_COLOURS = 64;
 
 for (const phone of PHONES) {
   test.describe(`the walk at ${phone.width}×${phone.height}`, () => {
@@ -60,6 +62,10 @@ for (const phone of PHONES) {
         }
         if (FORMS_ON_THE_PICTURE.has(screen.name)) {
           const { spread, colours } = await backgroundVariety(page, 'input');
+          testInfo.annotations.push({
+            type: 'behind the form',
+            description: `brightness spread ${spread.toFixed(1)}, ${colours} colours`,
+          });
           const flat =
             spread < MIN_BRIGHTNESS_SPREAD || colours < MIN_COLOURS
               ? [
