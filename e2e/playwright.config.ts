@@ -13,6 +13,8 @@ export default defineConfig({
   // second try is still reported as flaky in the list, so a real race is not hidden.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  // Screenshots of the walk and failure snapshots; git-ignored, kept for the reader of a run.
+  outputDir: '../test-results',
   use: {
     headless: true,
     viewport: { width: 412, height: 915 },

@@ -1,4 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { ChannelBaseScreen } from '../screens/channels/ChannelBaseScreen';
 import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen';
@@ -16,6 +18,11 @@ import { keepEarlierParamsInHistory } from './tabHistory';
 // The overview comes with the signed-in area's screens, though no route shows it yet: the
 // bottom menu's home button stays disabled until it has one.
 export { HomeScreen } from '../screens/videos/HomeScreen';
+
+// On the web a screen the navigator leaves is only hidden from screen readers: it stays drawn
+// under the next one, and Tab walks into its controls. Detached, it keeps its state but takes
+// no focus. The phone detaches them already.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<AppStackParamList>();
 

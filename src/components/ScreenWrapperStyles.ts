@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { globalStyles } from '../theme/globalStyles';
 
@@ -15,9 +15,16 @@ export const MENU_BOTTOM_GAP = 20;
  */
 export const MENU_CLEARANCE = 120;
 
+/**
+ * A control reached with Tab is scrolled only just into view, which at the bottom is under the
+ * floating menu; the web's scroll padding keeps it above. The phone has no keyboard focus.
+ */
+export const KEYBOARD_FOCUS_ROOM: ViewStyle =
+  Platform.OS === 'web' ? ({ scrollPaddingBottom: MENU_CLEARANCE } as ViewStyle) : {};
+
 export const ScreenWrapperStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: globalStyles.colors.colorPrimary100 },
-  body: { flex: 1 },
+  body: { flex: 1, ...KEYBOARD_FOCUS_ROOM },
   searchSlot: { width: '100%' },
   menu: { position: 'absolute', left: '10%', width: '80%' },
   profilePicture: { width: 24, height: 24, borderRadius: 12 },

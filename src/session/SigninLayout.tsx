@@ -48,7 +48,7 @@ export function SigninLayout(props: SigninLayoutProps) {
         onChangeText={props.onChangePassword}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         accessibilityLabel="Password"
         testID="signin-password"
         onSubmitEditing={props.onPressLogin}

@@ -68,6 +68,8 @@ function VideoSurface({
   return (
     <View
       style={styles.container}
+      // A name needs a role to be read out; the player's own controls stay reachable inside.
+      role="group"
       accessibilityLabel={failed ? CANNOT_PLAY_TEXT : isPlaying ? 'Video playing' : 'Video paused'}
       testID="video-player"
     >

@@ -2,7 +2,10 @@ import { Text, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { useScreenScroll } from '../../components/ScreenScroll';
-import { TEXT, VideoUploadSettingsLayoutStyles as styles } from './VideoUploadSettingsLayoutStyles';
+import {
+  VideoUploadSettingsLayoutStyles as styles,
+  WATCH_TEXT,
+} from './VideoUploadSettingsLayoutStyles';
 import { statusText, type UploadStatus } from './VideoUploadStatus';
 
 export interface VideoUploadProgressProps {
@@ -50,7 +53,7 @@ export function VideoUploadProgress({ status, onPressViewVideo }: VideoUploadPro
             label="Watch Video"
             onPress={() => onPressViewVideo?.(status.videoId!)}
             style={styles.watchButton}
-            textColor={TEXT}
+            textColor={WATCH_TEXT}
             fontWeight="700"
             testID="video-upload-watch"
           />

@@ -7,6 +7,8 @@ const { colors, borders } = settingsGlobalStyles;
 export const VIDEO_ORANGE = '#ff6000';
 export const TEXT = '#fff';
 export const ACCENT = colors.colorPrimary600;
+// White on the accent is too faint to read (under 3:1); the page's dark reads at about 6:1.
+export const WATCH_TEXT = colors.colorPrimary100;
 export const SCHEDULE_BACKGROUND = '#242424';
 export const SCHEDULE_TEXT = '#7f7f7f';
 export const TILE_GLYPH = '#fff';

@@ -292,5 +292,19 @@ describe('WireScreen', () => {
       await waitFor(() => expect(getAllWires).toHaveBeenCalledTimes(2));
       expect(cardTexts()).toEqual([]);
     });
+
+    it('leaves the search view on Escape, keeping the search that was applied', async () => {
+      await search('NUMBER 3');
+      fireEvent.press(screen.getByTestId('header-search'));
+      const input = await screen.findByTestId('wire-search-input');
+      fireEvent.changeText(input, 'night');
+      fireEvent(input, 'keyPress', { nativeEvent: { key: 'a' } });
+      expect(screen.getByTestId('wire-search-input')).toBeTruthy();
+      fireEvent(input, 'keyPress', { nativeEvent: { key: 'Escape' } });
+      await screen.findByTestId('wire-list');
+      expect(cardTexts()).toEqual(['Wire number 3']);
+      fireEvent.press(screen.getByTestId('header-search'));
+      expect((await screen.findByTestId('wire-search-input')).props.value).toBe('NUMBER 3');
+    });
   });
 });

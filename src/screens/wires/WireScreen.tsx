@@ -73,11 +73,13 @@ function SearchField({
   value,
   onChangeText,
   onSubmit,
+  onCancel,
   autoFocus,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  onCancel: () => void;
   autoFocus: boolean;
 }) {
   return (
@@ -88,6 +90,10 @@ function SearchField({
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
+      // The search view covers the whole page; Escape is a keyboard's way back out of it.
+      onKeyPress={(event) => {
+        if (event.nativeEvent.key === 'Escape') onCancel();
+      }}
       returnKeyType="search"
       autoFocus={autoFocus}
       autoCorrect={false}
@@ -194,6 +200,12 @@ export function WireScreen() {
     setSearchMode(false);
   }, [typedSearch]);
 
+  // Leaving without submitting keeps the search that is applied, as typed when it was.
+  const cancelSearch = useCallback(() => {
+    setTypedSearch(appliedSearch);
+    setSearchMode(false);
+  }, [appliedSearch]);
+
   const renderItem = useCallback(
     ({ item }: { item: FeedEntry }) => <FeedCard wire={item.wire} onOpen={openWire} />,
     [openWire],
@@ -208,6 +220,7 @@ export function WireScreen() {
           value={typedSearch}
           onChangeText={setTypedSearch}
           onSubmit={submitSearch}
+          onCancel={cancelSearch}
           autoFocus
         />
       </View>
@@ -279,6 +292,7 @@ export function WireScreen() {
           value={typedSearch}
           onChangeText={setTypedSearch}
           onSubmit={submitSearch}
+          onCancel={cancelSearch}
           autoFocus={false}
         />
       }

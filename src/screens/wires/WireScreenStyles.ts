@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
+import { KEYBOARD_FOCUS_ROOM, MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
 import { globalStyles } from '../../theme/globalStyles';
 
 const { colors, borders } = globalStyles;
@@ -11,7 +11,7 @@ export const SEARCH_PLACEHOLDER_COLOR = '#999';
 export const REFRESH_SPINNER = '#fff';
 
 export const WireScreenStyles = StyleSheet.create({
-  list: { flex: 1 },
+  list: { flex: 1, ...KEYBOARD_FOCUS_ROOM },
   listContent: { paddingTop: 8, paddingBottom: MENU_CLEARANCE },
   notice: {
     color: colors.colorPrimary400,
