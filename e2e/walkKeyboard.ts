@@ -18,7 +18,7 @@ export interface Focused {
 
 /** What has the keyboard's focus, and whether a person could see it. */
 export async function focused(page: Page): Promise<Focused | null> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return null;
     const rect = element.getBoundingClientRect();
@@ -26,9 +26,35 @@ export async function focused(page: Page): Promise<Focused | null> {
     const y = rect.top + rect.height / 2;
     const top = document.elementFromPoint(x, y);
     const style = getComputedStyle(element);
+    // A field may leave the mark to the row around it (a coloured border): the look of the
+    // element and its nearest boxes is compared with and without the focus.
+    const boxes: Element[] = [];
+    for (let box: Element | null = element; box && boxes.length < 4; box = box.parentElement) {
+      boxes.push(box);
+    }
+    // An outline of style "none" draws nothing, whatever width the browser reports for it.
+    const look = () =>
+      boxes
+        .map((box) => {
+          const seen = getComputedStyle(box);
+          const outline =
+            seen.outlineStyle === 'none' ? 'none' : `${seen.outlineStyle} ${seen.outlineWidth}`;
+          return [outline, seen.boxShadow, seen.borderTopColor, seen.borderBottomColor]
+            .concat(seen.backgroundColor)
+            .join('|');
+        })
+        .join(';');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    const withFocus = look();
+    element.blur();
+    await frame();
+    const withoutFocus = look();
+    element.focus();
+    await frame();
     const marked =
       (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
-      style.boxShadow !== 'none';
+      style.boxShadow !== 'none' ||
+      withFocus !== withoutFocus;
     return {
       testId: element.getAttribute('data-testid'),
       label: element.getAttribute('aria-label'),
