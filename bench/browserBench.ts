@@ -32,7 +32,11 @@ export async function withWebApp<T>(
   const webDist = path.join(work, 'web');
   fs.mkdirSync(webDist);
   const dev = loadDevSettings();
-  const server = await startLocalServer({ dataDir: path.join(work, 'data'), webDist, env: dev });
+  const server = await startLocalServer({
+    dataDir: path.join(work, 'data'),
+    webDist,
+    env: { ...dev, SIGN_IN_ATTEMPTS_PER_MINUTE: '10000' },
+  });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -20,6 +20,7 @@ const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars
 
 const SIGNIN_UNREACHABLE = 'The sign-in service cannot be reached. Please try again.';
 const SIGNIN_FAILED = 'Sign-in failed. Please try again.';
+const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute.';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const NOT_POSTED = 'Your wire was not posted. Please try again.';
 const UNREACHABLE = 'The service cannot be reached. Check your connection and try again.';
@@ -82,6 +83,7 @@ test.describe('sign-in when the service fails', () => {
   for (const [name, fault, told] of [
     ['answers 500', { kind: 'status', status: 500 }, SIGNIN_FAILED],
     ['answers an HTML 502 page', { kind: 'html', status: 502 }, SIGNIN_FAILED],
+    ['refuses more attempts for now', { kind: 'status', status: 429 }, TOO_MANY_ATTEMPTS],
     ['never answers', { kind: 'hang' }, SIGNIN_UNREACHABLE],
   ] as const) {
     test(`the form keeps the typed e-mail and says so when the service ${name}`, async ({

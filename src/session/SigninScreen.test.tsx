@@ -12,6 +12,7 @@ import {
   SIGNIN_FAILED_TEXT,
   SigninScreen,
   UNREACHABLE_TEXT,
+  TOO_MANY_ATTEMPTS_TEXT,
   WRONG_CREDENTIALS_TEXT,
 } from './SigninScreen';
 
@@ -70,6 +71,16 @@ describe('SigninScreen', () => {
     await fillAndPress('', '');
     expect(await screen.findByText(WRONG_CREDENTIALS_TEXT)).toBeTruthy();
     expect(spy).toHaveBeenCalledWith('', '');
+    expect(entries.size).toBe(0);
+  });
+
+  it('asks to wait when the service refuses more attempts for now', async () => {
+    jest
+      .spyOn(authService, 'login')
+      .mockRejectedValue(new ServiceError('Request failed', 429, { status: 'error' }));
+    await fillAndPress(email, password);
+    expect(await screen.findByText(TOO_MANY_ATTEMPTS_TEXT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Valid Email').props.value).toBe(email);
     expect(entries.size).toBe(0);
   });
 

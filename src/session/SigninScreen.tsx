@@ -16,6 +16,7 @@ export const NOT_SAVED_TEXT = 'Your session could not be kept on this device. Pl
 export const UNREACHABLE_TEXT = 'The sign-in service cannot be reached. Please try again.';
 export const SIGNIN_FAILED_TEXT = 'Sign-in failed. Please try again.';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export const TOO_MANY_ATTEMPTS_TEXT = 'Too many attempts. Please wait a minute.';
 
 const tokenText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -24,7 +25,8 @@ const tokenText = (value: unknown) => (typeof value === 'string' ? value : undef
 function failureText(error: unknown): string {
   if (!(error instanceof ServiceError)) return SIGNIN_FAILED_TEXT;
   if (error.status === undefined) return UNREACHABLE_TEXT;
-  return error.status === 401 ? WRONG_CREDENTIALS_TEXT : SIGNIN_FAILED_TEXT;
+  if (error.status === 401) return WRONG_CREDENTIALS_TEXT;
+  return error.status === 429 ? TOO_MANY_ATTEMPTS_TEXT : SIGNIN_FAILED_TEXT;
 }
 
 export function SigninScreen() {
