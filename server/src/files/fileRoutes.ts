@@ -2,6 +2,7 @@ import { realpathSync } from 'node:fs';
 import { access, realpath } from 'node:fs/promises';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -25,11 +26,33 @@ function isAppAddress(request: FastifyRequest): boolean {
 }
 
 /**
+ * What the export writes under these folders carries its content's hash in its name, so a
+ * browser may keep it for good; any other file (the page above all) names the current hashes
+ * and must be asked for again each time.
+ */
+const HASHED_FOLDERS = /^(_expo|assets)\//;
+export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+export const PAGE_CACHE_CONTROL = 'no-cache';
+
+export function cacheControlFor(relativePath: string): string {
+  return HASHED_FOLDERS.test(relativePath.split(path.sep).join('/'))
+    ? HASHED_CACHE_CONTROL
+    : PAGE_CACHE_CONTROL;
+}
+
+/**
  * Static pictures, the media store, the stand-in web site and, when given, the app's web
  * export with its single-page fallback. Directory listings are off everywhere and @fastify/static
  * keeps every file inside its root.
  */
 export async function registerFiles(app: FastifyInstance, options: FileOptions): Promise<void> {
+  // Compression reaches only the routes registered after it: these files, not the services'
+  // JSON answers registered before. Pictures and clips are already compressed formats and are
+  // left alone by type, as are ranges (a video's seek).
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
   await app.register(fastifyStatic, {
     root: options.staticDir,
     prefix: '/static/',
@@ -76,6 +99,10 @@ export async function registerFiles(app: FastifyInstance, options: FileOptions):
       prefix: '/',
       decorateReply: false,
       list: false,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => {
+        reply.header('Cache-Control', cacheControlFor(path.relative(webDist, file)));
+      },
     });
   }
 
@@ -83,7 +110,11 @@ export async function registerFiles(app: FastifyInstance, options: FileOptions):
     // The export may be written after the services start, so look for its page each time;
     // without it the fallback would ask for the missing page over and over.
     if (webDist && isAppAddress(request) && (await exists(path.join(webDist, 'index.html')))) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDist);
+      // The picture folder's static plugin sends this file, and would put its own
+      // "max-age=0" over the header.
+      return reply
+        .header('Cache-Control', PAGE_CACHE_CONTROL)
+        .sendFile('index.html', webDist, { cacheControl: false });
     }
     return sendNotFound(request, reply);
   });

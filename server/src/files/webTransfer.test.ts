@@ -1,0 +1,204 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { LightMyRequestResponse } from 'fastify';
+
+import { WIRE_LIST_PATH } from '../wires/wireRoutes';
+import { makeTempDir, startTestServer, type TestServer } from '../testing/testServer';
+import { cacheControlFor, HASHED_CACHE_CONTROL, PAGE_CACHE_CONTROL } from './fileRoutes';
+
+// Big enough to pass the compression threshold, and shaped like what the export writes.
+const INDEX_HTML =
+  '<!doctype html><html><head><title>app</title>' +
+  Array.from({ length: 40 }, (_, i) => `<link rel="preload" href="/assets/font-${i}.ttf">`).join(
+    '',
+  ) +
+  '</head><body><div id="root"></div><script src="/_expo/static/js/web/entry-0a1b2c.js"></script></body></html>';
+const BUNDLE = `var a=${JSON.stringify(Array.from({ length: 400 }, (_, i) => `module ${i}`))};`;
+const FONT = Buffer.concat(
+  Array.from({ length: 64 }, () => Buffer.from('glyf head hmtx loca maxp ')),
+);
+// Random bytes stand in for a picture: an already compressed format gains nothing.
+const PICTURE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
+
+const FILES: Record<string, string | Buffer> = {
+  'index.html': INDEX_HTML,
+  'metadata.json': JSON.stringify({ bundler: 'metro', padding: 'x'.repeat(2000) }),
+  '_expo/static/js/web/entry-0a1b2c.js': BUNDLE,
+  'assets/node_modules/inter/Inter_400Regular.5c2d.ttf': FONT,
+  'assets/src/assets/splash.77aa.png': PICTURE,
+};
+
+const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+  br: zlib.brotliDecompressSync,
+  gzip: zlib.gunzipSync,
+};
+
+function bodyOf(answer: LightMyRequestResponse): Buffer {
+  const encoding = answer.headers['content-encoding'];
+  return typeof encoding === 'string' ? decoders[encoding](answer.rawPayload) : answer.rawPayload;
+}
+
+function directives(policy: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(policy)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...values]) => [name, values]),
+  );
+}
+
+describe('the web export as it is transferred', () => {
+  let server: TestServer;
+  let webDist: string;
+  beforeAll(async () => {
+    webDist = makeTempDir('mirovane-web-');
+    for (const [name, content] of Object.entries(FILES)) {
+      fs.mkdirSync(path.dirname(path.join(webDist, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDist, name), content);
+    }
+    server = await startTestServer({ webDist });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(webDist, { recursive: true, force: true });
+  });
+
+  const get = (url: string, acceptEncoding?: string, extra: Record<string, string> = {}) =>
+    server.app.inject({
+      method: 'GET',
+      url,
+      headers: {
+        host: '127.0.0.1:8787',
+        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        ...extra,
+      },
+    });
+
+  const PAGE = 'page';
+  const INERT = 'inert';
+  // address, file it answers, what may compress it, how long it may be kept, its policy
+  const CASES: [string, string, boolean, string, string][] = [
+    ['/', 'index.html', true, PAGE_CACHE_CONTROL, PAGE],
+    ['/index.html', 'index.html', true, PAGE_CACHE_CONTROL, PAGE],
+    ['/metadata.json', 'metadata.json', true, PAGE_CACHE_CONTROL, INERT],
+    [
+      '/_expo/static/js/web/entry-0a1b2c.js',
+      '_expo/static/js/web/entry-0a1b2c.js',
+      true,
+      HASHED_CACHE_CONTROL,
+      INERT,
+    ],
+    [
+      '/assets/node_modules/inter/Inter_400Regular.5c2d.ttf',
+      'assets/node_modules/inter/Inter_400Regular.5c2d.ttf',
+      true,
+      HASHED_CACHE_CONTROL,
+      INERT,
+    ],
+    [
+      '/assets/src/assets/splash.77aa.png',
+      'assets/src/assets/splash.77aa.png',
+      false,
+      HASHED_CACHE_CONTROL,
+      INERT,
+    ],
+  ];
+  const ENCODINGS: [string | undefined, string | undefined][] = [
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ];
+  const TABLE = CASES.flatMap(([url, file, compressible, cache, policy]) =>
+    ENCODINGS.map(
+      ([accepted, wanted]) =>
+        [
+          url,
+          accepted ?? '(none)',
+          compressible ? wanted : undefined,
+          file,
+          cache,
+          policy,
+        ] as const,
+    ),
+  );
+
+  it.each(TABLE)(
+    '%s asked with Accept-Encoding %s is sent as %s, whole, cached and under its policy',
+    async (url, accepted, encoding, file, cache, policy) => {
+      const answer = await get(url, accepted === '(none)' ? undefined : accepted);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(bodyOf(answer).equals(fs.readFileSync(path.join(webDist, file)))).toBe(true);
+      if (encoding) {
+        expect(answer.rawPayload.length).toBeLessThan(fs.statSync(path.join(webDist, file)).size);
+        expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+      }
+      expect(answer.headers['cache-control']).toBe(cache);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+      expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      const csp = directives(answer.headers['content-security-policy']);
+      if (policy === PAGE) {
+        expect(csp['script-src']).toEqual(["'self'"]);
+        expect(csp['frame-ancestors']).toEqual(["'none'"]);
+        expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
+      } else {
+        expect(csp['default-src']).toEqual(["'none'"]);
+      }
+    },
+  );
+
+  it.each(['/Signin', '/wire/0123456789abcdef01234567', '/_expo/static/js/web/gone-000000.js'])(
+    'answers the app address %s with the page, never to be kept',
+    async (url) => {
+      const answer = await get(url, 'br, gzip');
+      expect(answer.statusCode).toBe(200);
+      expect(bodyOf(answer).toString()).toBe(INDEX_HTML);
+      expect(answer.headers['cache-control']).toBe(PAGE_CACHE_CONTROL);
+      expect(directives(answer.headers['content-security-policy'])['script-src']).toEqual([
+        "'self'",
+      ]);
+    },
+  );
+
+  it("leaves the services' JSON answers and media as they were", async () => {
+    const list = await get(`${WIRE_LIST_PATH}?page=1&limit=5`, 'br, gzip');
+    expect(list.statusCode).toBe(200);
+    expect(list.headers['content-encoding']).toBeUndefined();
+    expect(list.json()).toMatchObject({ data: expect.any(Array) });
+
+    const picture = await get('/static/default-user-photo.jpg', 'br, gzip');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('sends a byte range of a file as it is stored, not compressed', async () => {
+    const answer = await get('/_expo/static/js/web/entry-0a1b2c.js', 'br, gzip', {
+      range: 'bytes=0-99',
+    });
+    expect(answer.statusCode).toBe(206);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.rawPayload.equals(Buffer.from(BUNDLE).subarray(0, 100))).toBe(true);
+  });
+});
+
+describe('how long a file of the export may be kept', () => {
+  it.each([
+    ['index.html', PAGE_CACHE_CONTROL],
+    ['favicon.ico', PAGE_CACHE_CONTROL],
+    ['metadata.json', PAGE_CACHE_CONTROL],
+    ['_expo/static/js/web/entry-0a1b2c.js', HASHED_CACHE_CONTROL],
+    ['assets/node_modules/inter/Inter_700Bold.5c2d.ttf', HASHED_CACHE_CONTROL],
+    // Only the export's own folders at its root; a name that merely starts the same is not one.
+    ['_expo-notes.txt', PAGE_CACHE_CONTROL],
+    ['assetsheet.css', PAGE_CACHE_CONTROL],
+    ['sub/assets/x.png', PAGE_CACHE_CONTROL],
+  ])('%s → %s', (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected);
+  });
+});
