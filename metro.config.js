@@ -5,11 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const settingNames = require('./scripts/settingNames.json');
 const { glyphMapInPlaceOf } = require('./src/components/iconsBundling');
 
-// Exported bundles drop the exports nothing imports (and then the modules nothing needs). Set
-// here rather than in a script so that every export builds the same way; the CLI reads both
-// when it bundles, after loading this file. An environment value still wins.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+const { setGraphOptimisation, withInlineRequires } = require('./scripts/metroSettings');
+
+// Set here rather than in a script so that every export builds the same way.
+setGraphOptimisation();
 
 const config = getDefaultConfig(__dirname);
 
@@ -36,12 +35,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Start-up: a module is evaluated when one of its imports is first used, not when the file
-// that imports it loads, so the screens of the signed-in area cost nothing on the sign-in page.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
-module.exports = config;
+// Start-up: the screens of the signed-in area cost nothing on the sign-in page.
+module.exports = withInlineRequires(config);

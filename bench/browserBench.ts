@@ -62,15 +62,69 @@ export async function withWebApp<T>(
   }
 }
 
-/** What the page holds once its garbage is swept. */
-export async function settledHeap(cdp: CDPSession): Promise<number> {
+export interface PageMemory {
+  /** The V8 heap's used size, the embedder's (DOM) heap and the backing stores, in bytes. */
+  total: number;
+  v8: number;
+  embedder: number;
+  backing: number;
+  /** Live DOM nodes, attached or not, as the renderer counts them. */
+  nodes: number;
+  /** Live `<video>` elements, attached or not. */
+  videos: number;
+}
+
+/**
+ * What the page holds once its garbage is swept: the V8 heap alone does not see ArrayBuffers,
+ * file data or the DOM, so the embedder's heap and the backing stores are added to it.
+ */
+export async function settledMemory(cdp: CDPSession): Promise<PageMemory> {
   // The inspector keeps every logged value while a client listens to the console, and the app
   // logs whole records: that is the tool's memory, not the app's.
   await cdp.send('Runtime.discardConsoleEntries');
   // Twice: a first pass can leave objects whose finalisers free more on the second.
   for (let i = 0; i < 2; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    embedderHeapUsedSize?: number;
+    backingStorageSize?: number;
+  };
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const embedder = usage.embedderHeapUsedSize ?? 0;
+  const backing = usage.backingStorageSize ?? 0;
+  return {
+    total: usage.usedSize + embedder + backing,
+    v8: usage.usedSize,
+    embedder,
+    backing,
+    nodes,
+    videos: await liveVideos(cdp),
+  };
+}
+
+/** Every `<video>` the page still holds, in the document or only referenced from script. */
+async function liveVideos(cdp: CDPSession): Promise<number> {
+  const prototype = await cdp.send('Runtime.evaluate', {
+    expression: 'HTMLVideoElement.prototype',
+  });
+  const found = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: prototype.result.objectId!,
+  });
+  const count = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: found.objects.objectId! });
+  await cdp.send('Runtime.releaseObject', { objectId: prototype.result.objectId! });
+  return count.result.value as number;
+}
+
+/** 4× slower than this machine: the start-up figures' phone-class CPU, used for every time. */
+export const CPU_SLOWDOWN = 4;
+
+export async function slowCpu(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 export const mebibytes = (bytes: number, digits = 1) => `${(bytes / 2 ** 20).toFixed(digits)} MiB`;

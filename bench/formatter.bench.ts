@@ -1,11 +1,25 @@
-// The log formatter against the console it replaces (figures 8 and 9).
+// The log formatter against the console it replaces (figures 9 and 10), in Node and in
+// Chromium, five runs each; a figure is judged at the worst of its runs. Controls: the
+// formatter doing its work twice per line (9), and one whose clock moves on every call, so that
+// no repeat is ever recognised (10).
 import fs from 'node:fs';
 import { Console } from 'node:console';
+import path from 'node:path';
 import { Writable } from 'node:stream';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
 
 import { createLogFormatter } from '../src/devtools/logFormatter';
 import { runWhenMain } from './browserBench';
-import { type Figure, sideBySide } from './measure';
+import { oneRun, type Run, type Timer } from './formatterRun';
+import { type Figure, sideBySide, spread, times } from './measure';
+
+const RUNS = 5;
+const CALLS = 500;
+const ROUNDS = 15;
+const PER_CALL_GOAL = 1.5;
+const REPEAT_GOAL = 0.4;
 
 // Both sides write synchronously to /dev/null, so neither is flattered by buffering.
 const devNull = fs.openSync('/dev/null', 'w');
@@ -16,75 +30,91 @@ const sink = new Writable({
   },
 });
 const plainConsole = new Console({ stdout: sink, stderr: sink, colorMode: false });
-const write = (...args: unknown[]) => plainConsole.log(...args);
 
-function wirePage(seed: number) {
-  const data = Array.from({ length: 5 }, (_, i) => ({
-    _id: `6740a1b2c3d4e5f6a7b8c9${String(seed * 10 + i).padStart(2, '0')}`,
-    wireText: `Wire number ${i} of page ${seed}.\r\nA second line with "quotes" and a tab\there.`,
-    heading: 'Default Heading!',
-    channel: { _id: `674000000000000000000${i}`, name: `Channel ${i}`, subscribersCount: 1200 + i },
-    views: 40 + i,
-    time: '2026-12-20T10:15:00.000Z',
-    active: true,
-    timeAgo: '3 days ago',
-  }));
-  return {
-    data,
-    meta: { hasNextPage: true, page: seed },
-    channelLogos: { '6740000000000000000000': null },
-  };
+function inNode(): Run[] {
+  const write = (...args: unknown[]) => plainConsole.log(...args);
+  const time: Timer = (a, b) => sideBySide(a, b, { calls: CALLS, rounds: ROUNDS });
+  return Array.from({ length: RUNS }, () => oneRun(createLogFormatter, write, time));
 }
 
-export function formatterFigures(): Figure[] {
-  const page = wirePage(1);
-  const otherPage = wirePage(2);
+/** The same runs in a blank Chromium page, the formatter bundled as the app's bundle has it. */
+async function inChromium(): Promise<Run[]> {
+  const { findChromium } = await import('../scripts/findChromium.mjs');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('figures 9 and 10 need Chromium');
+  const bundled = await build({
+    stdin: {
+      contents:
+        `import { createLogFormatter } from './src/devtools/logFormatter';\n` +
+        `import { oneRun, clockTimer } from './bench/formatterRun';\n` +
+        `const write = console.log.bind(console);\n` +
+        `window.formatterRuns = (runs, calls, rounds) => Array.from({ length: runs }, () =>\n` +
+        `  oneRun(createLogFormatter, write, clockTimer(() => performance.now() * 1e6, calls, rounds)));`,
+      resolveDir: path.join(__dirname, '..'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    minify: true,
+    target: 'es2022',
+  });
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>formatter</title>');
+    await page.addScriptTag({ content: bundled.outputFiles[0].text });
+    return (await page.evaluate(
+      ([runs, calls, rounds]) =>
+        (window as unknown as { formatterRuns: (...n: number[]) => Run[] }).formatterRuns(
+          runs,
+          calls,
+          rounds,
+        ),
+      [RUNS, CALLS, ROUNDS],
+    )) as Run[];
+  } finally {
+    await browser.close();
+  }
+}
 
-  // Figure 8: the formatter with its real clock and stack capture, printing every time
-  // (the clock moves and the pages alternate, so nothing is suppressed).
-  const formatted = createLogFormatter({ write });
-  let flip = false;
-  const pages = [page, otherPage];
-  const logFormatted = () => {
-    flip = !flip;
-    formatted('Wires page:', pages[flip ? 1 : 0]);
-  };
-  const logPlain = () => {
-    flip = !flip;
-    plainConsole.log('Wires page:', pages[flip ? 1 : 0]);
-  };
-  const perCall = sideBySide(logFormatted, logPlain, { calls: 500 });
-  const ratio8 = perCall.a / perCall.b;
-
-  // Figure 9: with the clock held still, a repeat of the block printed last is suppressed;
-  // alternating two pages prints every call.
-  const instant = new Date('2026-12-23T08:00:00.000Z');
-  const still = createLogFormatter({ write, now: () => instant });
-  const repeat = () => still('Wires page:', page);
-  const alternating = createLogFormatter({ write, now: () => instant });
-  let toggle = false;
-  const printed = () => {
-    toggle = !toggle;
-    alternating('Wires page:', toggle ? page : otherPage);
-  };
-  repeat();
-  const suppression = sideBySide(repeat, printed, { calls: 500 });
-  const ratio9 = suppression.a / suppression.b;
-
+export async function formatterFigures(): Promise<Figure[]> {
+  const node = inNode();
+  const page = await inChromium();
+  const worst = (runs: Run[], key: keyof Run) => Math.max(...runs.map((run) => run[key]));
+  const both = (key: keyof Run) =>
+    `Node ${spread(
+      node.map((run) => run[key]),
+      times(),
+    )}, worst ${worst(node, key).toFixed(2)}; Chromium ${spread(
+      page.map((run) => run[key]),
+      times(),
+    )}, worst ${worst(page, key).toFixed(2)}`;
+  const worstOf = (key: keyof Run) => Math.max(worst(node, key), worst(page, key));
   return [
     {
-      number: 8,
-      name: 'log formatter per call (5-wire page) ÷ plain console.log',
-      measured: `${ratio8.toFixed(2)} (${(perCall.a / 1000).toFixed(1)} µs ÷ ${(perCall.b / 1000).toFixed(1)} µs)`,
-      goal: '≤ 1.5',
-      holds: ratio8 <= 1.5,
+      number: 9,
+      name: `log formatter per call (5-wire page) ÷ plain console.log, in Node and in Chromium (${RUNS} runs each, medians of ${ROUNDS} rounds of ${CALLS} calls)`,
+      measured: both('perCall'),
+      goal: `≤ ${PER_CALL_GOAL} in both, at the worst run`,
+      holds: worstOf('perCall') <= PER_CALL_GOAL,
+      control: {
+        variant: 'the formatter formatting every line twice',
+        measured: both('doubled'),
+        holds: worstOf('doubled') <= PER_CALL_GOAL,
+      },
     },
     {
-      number: 9,
-      name: 'log formatter on an identical repeat ÷ on a printed value',
-      measured: `${ratio9.toFixed(2)} (${(suppression.a / 1000).toFixed(1)} µs ÷ ${(suppression.b / 1000).toFixed(1)} µs)`,
-      goal: '≤ 0.4',
-      holds: ratio9 <= 0.4,
+      number: 10,
+      name: `log formatter on an identical repeat ÷ on a printed value (${RUNS} runs each, Node and Chromium)`,
+      measured: both('repeat'),
+      goal: `≤ ${REPEAT_GOAL} in both, at the worst run`,
+      holds: worstOf('repeat') <= REPEAT_GOAL,
+      control: {
+        variant: 'a formatter whose clock moves on every call, so no repeat is recognised',
+        measured: both('bustedRepeat'),
+        holds: worstOf('bustedRepeat') <= REPEAT_GOAL,
+      },
     },
   ];
 }
