@@ -13,6 +13,8 @@ export interface WebApp {
   browser: Browser;
   /** A folder of the run's own, removed with everything else. */
   work: string;
+  /** The app's web export the services serve. */
+  webDist: string;
   /** Opens `address` signed out and signs in as the seeded account; the app then continues there. */
   signIn(page: Page, address: string): Promise<void>;
 }
@@ -48,6 +50,7 @@ export async function withWebApp<T>(
       origin: server.origin,
       browser,
       work,
+      webDist,
       signIn: async (page, address) => {
         await page.goto(`${server.origin}${address}`);
         await page.getByPlaceholder('Valid Email').fill(dev.SEED_USER_EMAIL);

@@ -1,43 +1,25 @@
-// What the app costs to download and load (figures 1 and 2): its web JavaScript and its Hermes
-// bundle against those of the platform's blank starter project, both exported in this run with
-// the same CLI and the same installed packages. Sizes are deterministic, so each side is
-// exported once.
+// What the phone downloads and loads of the app's code (figure 2): its Hermes bundle against
+// the platform's blank starter project's, both exported in this run with the same CLI, the same
+// installed packages and the same Metro settings. Sizes are deterministic, so each side is
+// exported once. Control: the app exported without those settings and without minifying.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { runWhenMain } from './browserBench';
 import {
   BLANK_TEMPLATE,
   blankTemplate,
   bundleFiles,
-  type ExportPlatform,
   exportProject,
   repoRoot,
   versionReport,
 } from './exportProject';
-import type { Figure } from './measure';
+import { type Figure, kib } from './measure';
 
-const GOAL = 1.8;
+const GOAL = 1.6;
 
-interface Sizes {
-  raw: number;
-  gzip: number;
-}
-
-function sizesOf(files: string[]): Sizes {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const sizeOf = (files: string[]) => files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
 
 export async function bundleFigures(): Promise<Figure[]> {
   const { settingsFor } = await import('../scripts/localSettings.mjs');
@@ -48,45 +30,37 @@ export async function bundleFigures(): Promise<Figure[]> {
       `The starter's pins differ from what is installed:\n${versions.differences.join('\n')}`,
     );
   }
-
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-bundles-'));
   try {
-    const sizes = async (platform: ExportPlatform) => {
-      const appOut = path.join(work, `app-${platform}`);
-      const blankOut = path.join(work, `blank-${platform}`);
-      // The app is built as `npm start` builds it; the addresses only fill in settings.
-      await exportProject(repoRoot, platform, appOut, {
-        env: settingsFor('http://127.0.0.1:8787'),
-      });
-      await exportProject(template, platform, blankOut);
-      return {
-        app: sizesOf(bundleFiles(appOut, platform)),
-        blank: sizesOf(bundleFiles(blankOut, platform)),
-      };
-    };
-    const web = await sizes('web');
-    const android = await sizes('android');
-
-    const rawRatio = web.app.raw / web.blank.raw;
-    const gzipRatio = web.app.gzip / web.blank.gzip;
-    const hbcRatio = android.app.raw / android.blank.raw;
+    const out = (name: string) => path.join(work, name);
+    // The app is built as `npm start` builds it; the addresses only fill in settings.
+    const settings = settingsFor('http://127.0.0.1:8787');
+    await exportProject(repoRoot, 'android', out('app'), { env: settings });
+    await exportProject(template, 'android', out('blank'));
+    await exportProject(repoRoot, 'android', out('control'), {
+      env: {
+        ...settings,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+        EXPO_UNSTABLE_TREE_SHAKING: '0',
+      },
+      args: ['--no-minify'],
+    });
+    const app = sizeOf(bundleFiles(out('app'), 'android'));
+    const blank = sizeOf(bundleFiles(out('blank'), 'android'));
+    const control = sizeOf(bundleFiles(out('control'), 'android'));
     const against = `${BLANK_TEMPLATE.split('@')[1]} blank starter`;
     return [
       {
-        number: 1,
-        name: `web JS bundle of the app ÷ the ${against} (raw and gzip -9)`,
-        measured:
-          `raw ${rawRatio.toFixed(2)} (${kib(web.app.raw)} ÷ ${kib(web.blank.raw)}), ` +
-          `gzip ${gzipRatio.toFixed(2)} (${kib(web.app.gzip)} ÷ ${kib(web.blank.gzip)})`,
-        goal: `≤ ${GOAL} (both)`,
-        holds: rawRatio <= GOAL && gzipRatio <= GOAL,
-      },
-      {
         number: 2,
-        name: `Android Hermes bundle of the app ÷ the ${against}`,
-        measured: `${hbcRatio.toFixed(2)} (${kib(android.app.raw)} ÷ ${kib(android.blank.raw)})`,
+        name: `Android Hermes bundle of the app ÷ the ${against}, both with the app's Metro settings (tree shaking, graph optimisation, inline requires)`,
+        measured: `${(app / blank).toFixed(2)} (${kib(app)} ÷ ${kib(blank)}; deterministic, one build each)`,
         goal: `≤ ${GOAL}`,
-        holds: hbcRatio <= GOAL,
+        holds: app / blank <= GOAL,
+        control: {
+          variant: 'the app built without tree shaking, graph optimisation or minifying',
+          measured: `${(control / blank).toFixed(2)} (${kib(control)} ÷ ${kib(blank)})`,
+          holds: control / blank <= GOAL,
+        },
       },
     ];
   } finally {

@@ -90,6 +90,14 @@ export function blankTemplate(): string {
     fs.rmSync(packDir, { recursive: true, force: true });
     fs.writeFileSync(stamp, BLANK_TEMPLATE);
   }
+  // Built with the app's Metro settings, so that the ratio compares what each bundles.
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\n` +
+      `const settings = require(${JSON.stringify(path.join(repoRoot, 'scripts/metroSettings'))});\n` +
+      `settings.setGraphOptimisation();\n` +
+      `module.exports = settings.withInlineRequires(getDefaultConfig(__dirname));\n`,
+  );
   const modules = path.join(dir, 'node_modules');
   if (!fs.existsSync(modules)) {
     fs.symlinkSync(path.relative(dir, path.join(repoRoot, 'node_modules')), modules);

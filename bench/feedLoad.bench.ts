@@ -1,15 +1,28 @@
-// The wires feed under load, in headless Chromium against the web export and the local
-// services: the JS heap after 100 "Load More" against after one (figure 6), and how long a
-// search keystroke takes over 500 held wires until the filtered list is drawn (figure 7).
+// The wires feed under load, in headless Chromium at a 4× slower CPU against the web export and
+// the local services:
+//   5  "Load More" with 500 held ÷ with 5 held, click to the new page's cards drawn;
+//   7  memory per held wire (505 held against 10) ÷ that wire's JSON size, and the live DOM
+//      nodes at 505 held ÷ at 10;
+//   8  the search submit over 505 held wires, key event to the filtered list drawn, and a
+//      typed letter, key event to the input drawn.
+// The control of all three is the same feed drawing every card it holds: a window so tall
+// that the list's virtual window spans the whole list, so nothing is left undrawn.
 // The feed filters when the search is submitted, so the key timed to the filtered list is the
-// submit key; the letter or backspace typed before it, timed to the input showing it (figure
-// 7.1), gives every submit another search text.
+// submit key; the letter or backspace typed before it gives every submit another search text.
 import type { Page } from 'playwright-core';
 
 import { normaliseWireText } from '../src/screens/wires/wireText';
 import { benchWireText, type ListedWire, listedWires, postBenchWires } from './benchWires';
-import { mebibytes, runWhenMain, settledHeap, withWebApp } from './browserBench';
-import { type Figure, median } from './measure';
+import {
+  CPU_SLOWDOWN,
+  mebibytes,
+  type PageMemory,
+  runWhenMain,
+  settledMemory,
+  slowCpu,
+  withWebApp,
+} from './browserBench';
+import { type Figure, median, ms, ratios, spread, times } from './measure';
 
 /** The feed's page size. */
 const PAGE = 5;
@@ -18,8 +31,16 @@ const MORE_PRESSES = 100;
 const HELD_PAGES = MORE_PRESSES + 1;
 /** A few more than the presses need, so that "Load More" still reacts after the last one. */
 const BENCH_WIRES = HELD_PAGES * PAGE + 15;
-const ROUNDS = 3;
+// FEED_ROUNDS=1 for a quick look by hand; the run itself takes the default.
+const ROUNDS = Number(process.env.FEED_ROUNDS ?? 3);
 const FRAME_MS = 1000 / 60;
+const SUBMIT_GOAL_MS = 2 * FRAME_MS;
+const LOAD_GOAL = 1.2;
+const MEMORY_GOAL = 3;
+const NODES_GOAL = 1.2;
+const VIEWPORT = { width: 412, height: 915 };
+/** Tall enough that the list's window (some screens' worth) covers every held card. */
+const UNVIRTUALISED = { width: 412, height: 12_000 };
 /** Typed one after another into the search, each followed by the timed submit key. */
 const KEYS = [
   'l',
@@ -53,10 +74,15 @@ function expectedTexts(held: ListedWire[], search: string): string[] {
 const nextFrame = (page: Page) =>
   page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve()))');
 
-/** Presses "Load More" and waits until the page it brought is drawn. */
-async function loadMore(page: Page) {
+/**
+ * Presses "Load More" and answers the time from the click to the end of the first frame in
+ * which every card of the page it brought is drawn (`expected`, the cards' texts).
+ */
+async function loadMore(page: Page, expected: string[]): Promise<number> {
   const answered = page.waitForResponse((response) => response.url().includes(CHANNEL_LIST_PATH));
+  await page.evaluate(`(${ARM_CLICK_TIMER})(${JSON.stringify(expected)})`);
   await page.getByTestId('wire-load-more').click();
+  const elapsed = await page.evaluate(() => window.feedBenchKey!);
   await answered;
   await page.waitForFunction(
     () =>
@@ -64,7 +90,38 @@ async function loadMore(page: Page) {
       'true',
   );
   await nextFrame(page);
+  return elapsed;
 }
+
+// The same clock for a click: from the click event to the frame showing every expected card.
+const ARM_CLICK_TIMER = `(expected) => {
+  window.feedBenchKey = new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('the new page was not drawn: ' + expected.join(' | '))), 20000);
+    const drawn = () => {
+      const texts = new Set(
+        Array.from(document.querySelectorAll('[data-testid="wire-card-text"]')).map(
+          (card) => card.textContent ?? '',
+        ),
+      );
+      return expected.every((text) => texts.has(text));
+    };
+    const onClick = () => {
+      window.removeEventListener('click', onClick, true);
+      const started = performance.now();
+      const frame = () => {
+        if (!drawn()) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - started);
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(frame);
+    };
+    window.addEventListener('click', onClick, true);
+  });
+}`;
 
 declare global {
   interface Window {
@@ -127,10 +184,19 @@ async function timeKey(
   return page.evaluate(() => window.feedBenchKey!);
 }
 
+interface FeedRound {
+  loadSmall: number;
+  loadLarge: number;
+  memory10: PageMemory;
+  memory505: PageMemory;
+  typing: number[];
+  submits: number[];
+}
+
 export async function feedLoadFigures(): Promise<Figure[]> {
   const { loadDevSettings } = await import('../scripts/devSettings.mjs');
   const dev = loadDevSettings();
-  return withWebApp('figures 6 and 7', async ({ origin, browser, signIn }) => {
+  return withWebApp('figures 5, 7 and 8', async ({ origin, browser, signIn }) => {
     await postBenchWires(origin, dev.SEED_USER_EMAIL, dev.SEED_USER_PASSWORD, BENCH_WIRES);
     const held = await listedWires(origin, HELD_PAGES, PAGE);
     if (held.length !== HELD_PAGES * PAGE) throw new Error('the feed would hold too few wires');
@@ -138,73 +204,131 @@ export async function feedLoadFigures(): Promise<Figure[]> {
     if (!held.some((wire) => wire.wireText === benchWireText(BENCH_WIRES - 1))) {
       throw new Error('the bench wires are not among the held ones');
     }
+    const pageOf = (n: number) => expectedTexts(held.slice(n * PAGE, (n + 1) * PAGE), '');
+    const jsonPerWire =
+      held.reduce((sum, wire) => sum + Buffer.byteLength(JSON.stringify(wire)), 0) / held.length;
 
-    const heapOne: number[] = [];
-    const heapAll: number[] = [];
-    const typing: number[] = [];
-    const submits: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await signIn(page, '/');
-      await page.getByTestId('wire-card').first().waitFor();
-      const cdp = await page.context().newCDPSession(page);
+    const oneRound = async (viewport: { width: number; height: number }): Promise<FeedRound> => {
+      const page = await browser.newPage({ viewport });
+      try {
+        await signIn(page, '/');
+        await page.getByTestId('wire-card').first().waitFor();
+        const cdp = await page.context().newCDPSession(page);
+        await slowCpu(cdp);
 
-      // Both sides in every round, in the same page: the heap after one press, then after all.
-      await loadMore(page);
-      heapOne.push(await settledHeap(cdp));
-      for (let n = 1; n < MORE_PRESSES; n += 1) await loadMore(page);
-      heapAll.push(await settledHeap(cdp));
+        // Both sides in the same page: the press that brings the 2nd page, then the 101st.
+        const loadSmall = await loadMore(page, pageOf(1));
+        const memory10 = await settledMemory(cdp);
+        for (let n = 2; n < MORE_PRESSES; n += 1) await loadMore(page, pageOf(n));
+        const loadLarge = await loadMore(page, pageOf(MORE_PRESSES));
+        const memory505 = await settledMemory(cdp);
 
-      let search = '';
-      for (const key of KEYS) {
-        await page.getByTestId('header-search').click();
-        await page.getByPlaceholder('Search wires...').waitFor();
-        await nextFrame(page);
-        search = key === 'Backspace' ? search.slice(0, -1) : search + key;
-        typing.push(await timeKey(page, key, search));
-        await nextFrame(page);
-        submits.push(await timeKey(page, 'Enter', null, expectedTexts(held, search)));
-        await nextFrame(page);
+        const typing: number[] = [];
+        const submits: number[] = [];
+        let search = '';
+        for (const key of KEYS) {
+          await page.getByTestId('header-search').click();
+          await page.getByPlaceholder('Search wires...').waitFor();
+          await nextFrame(page);
+          search = key === 'Backspace' ? search.slice(0, -1) : search + key;
+          typing.push(await timeKey(page, key, search));
+          await nextFrame(page);
+          submits.push(await timeKey(page, 'Enter', null, expectedTexts(held, search)));
+          await nextFrame(page);
+        }
+        return { loadSmall, loadLarge, memory10, memory505, typing, submits };
+      } finally {
+        await page.context().close();
       }
-      await page.context().close();
+    };
+
+    const rounds: FeedRound[] = [];
+    const controls: FeedRound[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2) {
+        controls.push(await oneRound(UNVIRTUALISED));
+        rounds.push(await oneRound(VIEWPORT));
+      } else {
+        rounds.push(await oneRound(VIEWPORT));
+        controls.push(await oneRound(UNVIRTUALISED));
+      }
     }
 
-    const one = median(heapOne);
-    const all = median(heapAll);
-    const ratio = all / one;
-    const submitMs = median(submits);
-    const typingMs = median(typing);
-    const range = (values: number[]) =>
-      `range ${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
+    const heldMore = (HELD_PAGES - 2) * PAGE;
+    const summary = (runs: FeedRound[]) => {
+      const load = ratios(
+        runs.map((r) => r.loadLarge),
+        runs.map((r) => r.loadSmall),
+      );
+      const perWire = runs.map(
+        (r) => (r.memory505.total - r.memory10.total) / heldMore / jsonPerWire,
+      );
+      const nodes = ratios(
+        runs.map((r) => r.memory505.nodes),
+        runs.map((r) => r.memory10.nodes),
+      );
+      const submits = runs.flatMap((r) => r.submits);
+      const typing = runs.flatMap((r) => r.typing);
+      return {
+        load: {
+          measured: `${spread(load, times())} (${spread(
+            runs.map((r) => r.loadLarge),
+            ms,
+          )} ÷ ${spread(
+            runs.map((r) => r.loadSmall),
+            ms,
+          )})`,
+          holds: median(load) <= LOAD_GOAL,
+        },
+        memory: {
+          measured:
+            `${spread(perWire, times(1))} × JSON (${(jsonPerWire / 1024).toFixed(2)} KiB a wire; ` +
+            `${spread(
+              runs.map((r) => r.memory505.total),
+              mebibytes,
+            )} at 505 ÷ ${spread(
+              runs.map((r) => r.memory10.total),
+              mebibytes,
+            )} at 10); DOM nodes ${spread(nodes, times())} (${spread(
+              runs.map((r) => r.memory505.nodes),
+              (n) => String(Math.round(n)),
+            )} ÷ ${spread(
+              runs.map((r) => r.memory10.nodes),
+              (n) => String(Math.round(n)),
+            )})`,
+          holds: median(perWire) <= MEMORY_GOAL && median(nodes) <= NODES_GOAL,
+        },
+        search: {
+          measured: `submit ${spread(submits, ms)}; letter ${spread(typing, ms)}`,
+          holds: median(submits) <= SUBMIT_GOAL_MS && median(typing) <= FRAME_MS,
+        },
+      };
+    };
+    const feed = summary(rounds);
+    const control = summary(controls);
+    const variant = `the feed drawing every held card (a ${UNVIRTUALISED.height} px tall window spans the list's whole virtual window)`;
+    const setting = `headless Chromium, web export, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} rounds`;
     return [
       {
-        number: 6,
-        name:
-          `wires feed: JS heap holding ${HELD_PAGES * PAGE} wires (${MORE_PRESSES} "Load More") ÷ ` +
-          `holding ${2 * PAGE} (one "Load More") (headless Chromium, web export)`,
-        measured: `${ratio.toFixed(2)} (${mebibytes(all)} ÷ ${mebibytes(one)})`,
-        goal: '≤ 3',
-        holds: ratio <= 3,
+        number: 5,
+        name: `"Load More" with 500 wires held ÷ with 5 held, click to the new page's cards drawn (checked) (${setting})`,
+        goal: `≤ ${LOAD_GOAL}`,
+        ...feed.load,
+        control: { variant, ...control.load },
       },
       {
         number: 7,
-        name:
-          `wires feed: a search keystroke (the submit key, which applies the search) with ` +
-          `${HELD_PAGES * PAGE} wires held, key event to the filtered list drawn ` +
-          `(headless Chromium, web export, 1×, median of ${submits.length})`,
-        measured: `${submitMs.toFixed(1)} ms (${HELD_PAGES * PAGE} wires held; ${range(submits)})`,
-        goal: `≤ ${FRAME_MS.toFixed(1)} ms (one frame)`,
-        holds: submitMs <= FRAME_MS,
+        name: `memory per held wire (505 held against 10; V8 + DOM heap + backing stores) ÷ the wire's JSON size; live DOM nodes at 505 held ÷ at 10 (${setting})`,
+        goal: `≤ ${MEMORY_GOAL}; ≤ ${NODES_GOAL}`,
+        ...feed.memory,
+        control: { variant, ...control.memory },
       },
       {
-        number: 7.1,
-        name:
-          `wires feed: a letter or backspace typed into the search with ${HELD_PAGES * PAGE} ` +
-          `wires held, key event to the input drawn showing it (headless Chromium, web export, ` +
-          `1×, median of ${typing.length})`,
-        measured: `${typingMs.toFixed(1)} ms (${HELD_PAGES * PAGE} wires held; ${range(typing)})`,
-        goal: `≤ ${FRAME_MS.toFixed(1)} ms (one frame)`,
-        holds: typingMs <= FRAME_MS,
+        number: 8,
+        name: `search over 505 held wires: submit key to the filtered list drawn; a typed letter to the input drawn (${setting}, ${KEYS.length} keys a round)`,
+        goal: `≤ ${SUBMIT_GOAL_MS.toFixed(1)} ms (2 frames); ≤ ${FRAME_MS.toFixed(1)} ms`,
+        ...feed.search,
+        control: { variant, ...control.search },
       },
     ];
   });

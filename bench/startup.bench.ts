@@ -1,26 +1,52 @@
-// The app's start in headless Chromium at a 4× slower CPU, against the smallest pages that draw
-// the same (bench/minimal): figure 3, the sign-in form usable; figure 4, the first wire card
-// after the splash. Each run opens a fresh browser context, so both sides start with an empty
-// cache, and the two sides alternate round by round.
+// The app's first visit and start in headless Chromium at a 4× slower CPU, on a phone network
+// (9 Mbit/s down, 1.5 Mbit/s up, 150 ms round trip) and on the local one. Every side is timed
+// from navigation, in a fresh browser context (empty cache), the sides alternating round by round.
+//   1  bytes a first visit transfers to the sign-in form usable, compressed as served, against
+//      a page of the same libraries with one empty screen (bench/libraries);
+//   3  cold start to the sign-in form usable, minus the fixed splash, against the physical floor:
+//      a page that only fetches the same files and compiles the same JavaScript;
+//   4  cold start with a stored session to the first wire card, minus the fixed splash, against
+//      the minimal page that draws the same cards (bench/minimal).
+// All comparison projects build with the app's Metro settings and are served compressed and
+// cached as the local services serve the app.
+import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { runWhenMain, withWebApp } from './browserBench';
+import { CPU_SLOWDOWN, runWhenMain, slowCpu, withWebApp } from './browserBench';
 import { exportProject } from './exportProject';
-import { type Figure, median } from './measure';
+import { type Figure, interleaved, kib, median, ms, ratios, spread, times } from './measure';
 import { serveStatic } from './staticServer';
 
-const ROUNDS = 11;
-const CPU_SLOWDOWN = 4;
+// STARTUP_ROUNDS=1 for a quick look by hand; the run itself takes the default.
+const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 7);
 const VIEWPORT = { width: 412, height: 915 };
+/** The splash's fixed wait and fade-out, which the system prescribes before anything else. */
+const FIXED_SPLASH_MS = 1500 + 600;
+const BYTES_GOAL = 1.3;
+const BYTES_CAP = 600 * 1024;
+const FLOOR_GOAL = 1.3;
+const FEED_GOAL = 1.3;
+
+const NETWORKS = {
+  phone: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (9_000_000 / 8) | 0,
+    uploadThroughput: (1_500_000 / 8) | 0,
+  },
+  local: { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+} as const;
+type Network = keyof typeof NETWORKS;
 
 /**
  * Runs in the page before any of its own script: notes, by `performance.now()` (milliseconds
- * since the navigation started), when the sign-in form became usable, when the splash left
- * the page and when the first wire card's text was there. A mutation observer sees each change
- * as it is made, before the browser paints it; the same probe runs on both sides. Plain
- * JavaScript in a text: a function handed over from here would carry the compiler's helpers.
+ * since the navigation started), when the sign-in form became usable, when the splash was
+ * first and last there, when the first wire card's text was there, and when the libraries'
+ * page was ready. A mutation observer sees each change as it is made; the same probe runs on
+ * every side. Plain JavaScript in a text: a function handed over from here would carry the
+ * compiler's helpers.
  */
 const STARTUP_PROBE = `(() => {
   const marks = {};
@@ -46,12 +72,18 @@ const STARTUP_PROBE = `(() => {
       }
     }
     if (marks.splashGone === undefined) {
-      if (byTestId('splash')) marks.splashSeen = now;
-      else if (marks.splashSeen !== undefined) marks.splashGone = now;
+      if (byTestId('splash')) {
+        if (marks.splashSeen === undefined) marks.splashSeen = now;
+        marks.splashLast = now;
+      } else if (marks.splashSeen !== undefined) marks.splashGone = now;
     }
     if (marks.card === undefined) {
       const text = byTestId('wire-card-text');
       if (shown(text) && text.textContent !== '') marks.card = now;
+    }
+    if (marks.ready === undefined) {
+      const ready = byTestId('libraries-ready');
+      if (ready && ready.textContent === 'Ready') marks.ready = now;
     }
   };
   new MutationObserver(check).observe(document, {
@@ -62,76 +94,91 @@ const STARTUP_PROBE = `(() => {
   });
 })();`;
 
-type Mark = 'form' | 'splashGone' | 'card';
+type Mark = 'form' | 'card' | 'ready' | 'floor';
 
-async function marksOf(page: Page, wanted: Mark): Promise<Record<string, number>> {
+interface Visit {
+  marks: Record<string, number>;
+  /** Bytes received per resource type (headers included), and the same-origin paths loaded. */
+  bytes: Record<string, number>;
+  paths: string[];
+}
+
+async function waitForMark(page: Page, wanted: Mark): Promise<Record<string, number>> {
   const read = () =>
     page.evaluate(
-      () => (window as unknown as { startupMarks: Record<string, number> }).startupMarks,
+      () => (window as unknown as { startupMarks?: Record<string, number> }).startupMarks ?? {},
     );
   try {
     await page.waitForFunction(
       (name) =>
         (window as unknown as { startupMarks?: Record<string, number> }).startupMarks?.[name],
       wanted,
-      { polling: 100, timeout: 60_000 },
+      { polling: 50, timeout: 90_000 },
     );
   } catch (error) {
-    const shownIds = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')),
-    );
-    throw new Error(
-      `no "${wanted}" at ${page.url()}; marks ${JSON.stringify(await read())}, ` +
-        `test ids ${shownIds.join(' ')}`,
-      { cause: error },
-    );
+    throw new Error(`no "${wanted}" at ${page.url()}; marks ${JSON.stringify(await read())}`, {
+      cause: error,
+    });
   }
   return read();
 }
 
-/** One cold start of `address` at the slowed CPU; answers the page's marks. */
-async function coldStart(
-  browser: Browser,
-  address: string,
-  wanted: Mark,
-  storage?: { origin: string; localStorage: { name: string; value: string }[] },
-): Promise<Record<string, number>> {
+/** Counts what arrives, by resource type, from the requests' own accounting. */
+function countBytes(cdp: CDPSession, origin: string) {
+  const types = new Map<string, string>();
+  const bytes: Record<string, number> = {};
+  const paths: string[] = [];
+  cdp.on('Network.responseReceived', (event) => {
+    types.set(event.requestId, event.type);
+    if (event.response.url.startsWith(origin)) paths.push(new URL(event.response.url).pathname);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const type = types.get(event.requestId) ?? 'Other';
+    bytes[type] = (bytes[type] ?? 0) + event.encodedDataLength;
+  });
+  return { bytes, paths };
+}
+
+interface StartOptions {
+  network: Network;
+  wanted: Mark;
+  storage?: { origin: string; localStorage: { name: string; value: string }[] };
+  /** Asks for every file unencoded, as the services sent it before they compressed. */
+  uncompressed?: boolean;
+  /** Holds the first wire list answer back this long. */
+  holdWiresMs?: number;
+}
+
+/** One cold start of `address`: fresh context, slowed CPU, the chosen network. */
+async function coldStart(browser: Browser, address: string, options: StartOptions): Promise<Visit> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    storageState: storage ? { cookies: [], origins: [storage] } : undefined,
+    storageState: options.storage ? { cookies: [], origins: [options.storage] } : undefined,
+    extraHTTPHeaders: options.uncompressed ? { 'Accept-Encoding': 'identity' } : undefined,
   });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: STARTUP_PROBE });
+    if (options.holdWiresMs) {
+      const hold = options.holdWiresMs;
+      await page.route(/\/api\/v1\/wires\/route-wires\?/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, hold));
+        await route.continue();
+      });
+    }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(cdp);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORKS[options.network]);
+    const counted = countBytes(cdp, new URL(address).origin);
     await page.goto(address);
-    return await marksOf(page, wanted);
+    const marks = await waitForMark(page, options.wanted);
+    // Whatever the page still fetches for what is on screen (a late font) counts as well.
+    await page.waitForLoadState('networkidle');
+    return { marks, ...counted };
   } finally {
     await context.close();
   }
-}
-
-/** Runs both sides `ROUNDS` times, alternating which goes first; answers their medians. */
-async function interleaved(
-  app: () => Promise<number>,
-  minimal: () => Promise<number>,
-): Promise<{ app: number; minimal: number }> {
-  // One untimed start of each warms the server and the disk, not the browser's cache.
-  await app();
-  await minimal();
-  const apps: number[] = [];
-  const minimals: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    if (round % 2 === 0) {
-      apps.push(await app());
-      minimals.push(await minimal());
-    } else {
-      minimals.push(await minimal());
-      apps.push(await app());
-    }
-  }
-  return { app: median(apps), minimal: median(minimals) };
 }
 
 async function signInToken(origin: string): Promise<string> {
@@ -151,59 +198,187 @@ async function signInToken(origin: string): Promise<string> {
   return body.token;
 }
 
-const ms = (value: number) => `${Math.round(value)} ms`;
+/**
+ * The floor of a start: a page that fetches the given files all at once, as soon as it can,
+ * and compiles (without running) the JavaScript among them. Served beside the export, so the
+ * files come compressed and over the same kind of connection as the app's.
+ */
+function writeFloorPage(dir: string, files: string[]): string {
+  const page =
+    `<!doctype html><meta charset="utf-8"><title>floor</title><script>` +
+    `const files = ${JSON.stringify(files)};` +
+    `Promise.all(files.map(async (file) => {` +
+    `  const answer = await fetch(file);` +
+    `  if (/\\.js$/.test(file)) new Function(await answer.text());` +
+    `  else await answer.arrayBuffer();` +
+    `})).then(() => { window.startupMarks = { floor: performance.now() }; });` +
+    `</script>`;
+  fs.writeFileSync(path.join(dir, 'floor.html'), page);
+  return '/floor.html';
+}
+
+const total = (visit: Visit) => Object.values(visit.bytes).reduce((sum, n) => sum + n, 0);
+const breakdown = (visit: Visit) =>
+  Object.entries(visit.bytes)
+    .sort((a, b) => b[1] - a[1])
+    .map(([type, n]) => `${type} ${kib(n)}`)
+    .join(', ');
 
 export async function startupFigures(): Promise<Figure[]> {
-  return withWebApp('figures 3 and 4', async ({ origin, browser, work }) => {
+  return withWebApp('figures 1, 3 and 4', async ({ origin, browser, work, webDist }) => {
     const minimalDist = path.join(work, 'minimal');
+    const librariesDist = path.join(work, 'libraries');
     await exportProject(path.join(__dirname, 'minimal'), 'web', minimalDist);
+    await exportProject(path.join(__dirname, 'libraries'), 'web', librariesDist);
     const minimal = await serveStatic(minimalDist);
+    const libraries = await serveStatic(librariesDist);
+    const beside = await serveStatic(webDist);
     try {
       const token = await signInToken(origin);
       const session = { origin, localStorage: [{ name: 'mirovane.user_session', value: token }] };
 
-      // The sign-in's own address shows the form without the splash.
-      const form = await interleaved(
-        async () => (await coldStart(browser, `${origin}/signin`, 'form')).form,
-        async () => (await coldStart(browser, `${minimal.origin}/?view=signin`, 'form')).form,
-      );
-      const feed = await interleaved(
-        async () => {
-          const marks = await coldStart(browser, `${origin}/`, 'card', session);
-          return marks.card - marks.splashGone;
-        },
-        async () => {
-          const address = `${minimal.origin}/?view=wires&api=${encodeURIComponent(origin)}`;
-          return (await coldStart(browser, address, 'card')).card;
-        },
-      );
+      // Figure 1: bytes are the same every time; one visit of each side.
+      const appVisit = await coldStart(browser, `${origin}/`, { network: 'local', wanted: 'form' });
+      const rawVisit = await coldStart(browser, `${origin}/`, {
+        network: 'local',
+        wanted: 'form',
+        uncompressed: true,
+      });
+      const libVisit = await coldStart(browser, `${libraries.origin}/`, {
+        network: 'local',
+        wanted: 'ready',
+      });
+      const bytesFigure = (visit: Visit) => {
+        const ratio = total(visit) / total(libVisit);
+        return {
+          measured: `${ratio.toFixed(2)}, ${kib(total(visit))} in all (${breakdown(visit)}) ÷ ${kib(total(libVisit))} (${breakdown(libVisit)})`,
+          holds: ratio <= BYTES_GOAL && total(visit) <= BYTES_CAP,
+        };
+      };
 
-      const formRatio = form.app / form.minimal;
-      const feedRatio = feed.app / feed.minimal;
-      const setting = `headless Chromium, CPU ${CPU_SLOWDOWN}× slower, empty cache, medians of ${ROUNDS}`;
+      const floorPath = writeFloorPage(
+        webDist,
+        [...new Set(appVisit.paths)].filter((file) => file !== '/' && !file.endsWith('.html')),
+      );
+      const formMinusSplash = (visit: Visit) => visit.marks.form - FIXED_SPLASH_MS;
+      const cardMinusSplash = (visit: Visit) => visit.marks.card - FIXED_SPLASH_MS;
+      const splashShown = (visit: Visit) =>
+        (visit.marks.splashGone ?? visit.marks.splashLast) - visit.marks.splashSeen;
+
+      const figures3: Record<Network, Visit[][]> = { phone: [], local: [] };
+      const figures4: Record<Network, Visit[][]> = { phone: [], local: [] };
+      for (const network of ['phone', 'local'] as const) {
+        figures3[network] = await interleaved(
+          [
+            () => coldStart(browser, `${origin}/`, { network, wanted: 'form' }),
+            () => coldStart(browser, `${origin}/`, { network, wanted: 'form', uncompressed: true }),
+            () => coldStart(browser, `${beside.origin}${floorPath}`, { network, wanted: 'floor' }),
+          ],
+          ROUNDS,
+        );
+        figures4[network] = await interleaved(
+          [
+            () => coldStart(browser, `${origin}/`, { network, wanted: 'card', storage: session }),
+            () =>
+              coldStart(browser, `${origin}/`, {
+                network,
+                wanted: 'card',
+                storage: session,
+                holdWiresMs: FIXED_SPLASH_MS,
+              }),
+            () =>
+              coldStart(
+                browser,
+                `${minimal.origin}/?view=wires&api=${encodeURIComponent(origin)}`,
+                { network, wanted: 'card' },
+              ),
+          ],
+          ROUNDS,
+        );
+      }
+
+      const judged = (
+        sides: Visit[][],
+        side: number,
+        own: (visit: Visit) => number,
+        against: (visit: Visit) => number,
+        goal: number,
+      ) => {
+        const per = ratios(sides[side].map(own), sides[2].map(against));
+        return { per, holds: median(per) <= goal };
+      };
+      const line = (
+        label: string,
+        sides: Visit[][],
+        side: number,
+        own: (v: Visit) => number,
+        against: (v: Visit) => number,
+        goal: number,
+      ) => {
+        const { per } = judged(sides, side, own, against, goal);
+        return `${label} ${spread(per, times())} (${spread(sides[side].map(own), ms)} ÷ ${spread(sides[2].map(against), ms)})`;
+      };
+      const floorOf = (visit: Visit) => visit.marks.floor;
+      const minimalCard = (visit: Visit) => visit.marks.card;
+      const splashNote = (sides: Visit[][]) =>
+        `splash shown ${spread(sides[0].map(splashShown), ms)}, ${FIXED_SPLASH_MS} ms taken off`;
+      const setting = `headless Chromium, CPU ${CPU_SLOWDOWN}× slower, empty cache, ${ROUNDS} rounds`;
+
       return [
         {
+          number: 1,
+          name: `bytes a first visit transfers to the sign-in form usable (compressed as served, headers included) ÷ the same libraries with one empty screen, same Metro settings`,
+          goal: `≤ ${BYTES_GOAL}, and ≤ ${kib(BYTES_CAP)} in all`,
+          ...bytesFigure(appVisit),
+          control: {
+            variant: 'the same visit served uncompressed (Accept-Encoding: identity)',
+            ...bytesFigure(rawVisit),
+          },
+        },
+        {
           number: 3,
-          name:
-            `start-up: navigation to the sign-in form usable, app at /signin (no splash) ÷ a ` +
-            `minimal react-native-web page drawing the same form (${setting})`,
-          measured: `${formRatio.toFixed(2)} (${ms(form.app)} ÷ ${ms(form.minimal)})`,
-          goal: '≤ 1.5',
-          holds: formRatio <= 1.5,
+          name: `cold start to the sign-in form usable, minus the fixed splash ÷ the physical floor (a page that only fetches the same files and compiles the JS), phone network judged (${setting})`,
+          measured:
+            line('phone', figures3.phone, 0, formMinusSplash, floorOf, FLOOR_GOAL) +
+            '; ' +
+            line('local', figures3.local, 0, formMinusSplash, floorOf, FLOOR_GOAL) +
+            `; ${splashNote(figures3.phone)}`,
+          goal: `≤ ${FLOOR_GOAL} on the phone network`,
+          holds: judged(figures3.phone, 0, formMinusSplash, floorOf, FLOOR_GOAL).holds,
+          control: {
+            variant: 'the app served uncompressed',
+            measured: line('phone', figures3.phone, 1, formMinusSplash, floorOf, FLOOR_GOAL),
+            holds: judged(figures3.phone, 1, formMinusSplash, floorOf, FLOOR_GOAL).holds,
+          },
         },
         {
           number: 4,
-          name:
-            `start-up: the splash leaving the page to the first wire card's text, app with a ` +
-            `stored session ÷ a minimal react-native-web page from navigation to five cards of ` +
-            `the same wires answer (${setting})`,
-          measured: `${feedRatio.toFixed(2)} (${ms(feed.app)} ÷ ${ms(feed.minimal)})`,
-          goal: '≤ 1.5',
-          holds: feedRatio <= 1.5,
+          name: `cold start with a stored session, navigation to the first wire card, minus the fixed splash ÷ the minimal page doing the same from navigation, same Metro settings (${setting})`,
+          measured:
+            line('phone', figures4.phone, 0, cardMinusSplash, minimalCard, FEED_GOAL) +
+            '; ' +
+            line('local', figures4.local, 0, cardMinusSplash, minimalCard, FEED_GOAL) +
+            `; ${splashNote(figures4.phone)}`,
+          goal: `≤ ${FEED_GOAL} on both networks`,
+          holds:
+            judged(figures4.phone, 0, cardMinusSplash, minimalCard, FEED_GOAL).holds &&
+            judged(figures4.local, 0, cardMinusSplash, minimalCard, FEED_GOAL).holds,
+          control: {
+            variant: `a splash held until the data: the first wire list asked for only after the fixed ${FIXED_SPLASH_MS} ms`,
+            measured:
+              line('phone', figures4.phone, 1, cardMinusSplash, minimalCard, FEED_GOAL) +
+              '; ' +
+              line('local', figures4.local, 1, cardMinusSplash, minimalCard, FEED_GOAL),
+            holds:
+              judged(figures4.phone, 1, cardMinusSplash, minimalCard, FEED_GOAL).holds &&
+              judged(figures4.local, 1, cardMinusSplash, minimalCard, FEED_GOAL).holds,
+          },
         },
       ];
     } finally {
       await minimal.stop();
+      await libraries.stop();
+      await beside.stop();
     }
   });
 }

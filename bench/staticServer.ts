@@ -1,60 +1,42 @@
-// Serves a web export from the root of its own loopback origin, as the exported index.html
-// expects (it loads /_expo/… and /assets/… by absolute path). Any other address answers the
-// index.html, as the app's own server does for the app's addresses.
-import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Serves a comparison project's web export from the root of its own loopback origin, as the
+// exported index.html expects (it loads /_expo/… and /assets/… by absolute path), compressed
+// and cached exactly as the local services serve the app's export, so that bytes and times
+// compare like for like. Any other address answers the index.html.
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-};
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply } from 'fastify';
+
+import {
+  cacheControlFor,
+  PAGE_CACHE_CONTROL,
+  WEB_COMPRESSION,
+} from '../server/src/files/fileRoutes';
 
 export interface StaticSite {
   origin: string;
   stop(): Promise<void>;
 }
 
-export function serveStatic(root: string): Promise<StaticSite> {
+export async function serveStatic(root: string): Promise<StaticSite> {
   const base = path.resolve(root);
-  const server = http.createServer((request, response) => {
-    let file: string;
-    try {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      file = path.resolve(base, `.${pathname}`);
-    } catch {
-      file = '';
-    }
-    // Nothing outside the export's folder is ever answered.
-    const inside = file.startsWith(base + path.sep);
-    if (!inside || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      file = path.join(base, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    fs.createReadStream(file).pipe(response);
+  const app = Fastify({ logger: false });
+  await app.register(fastifyCompress, WEB_COMPRESSION);
+  await app.register(fastifyStatic, {
+    root: base,
+    prefix: '/',
+    list: false,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, file: string) => {
+      reply.header('Cache-Control', cacheControlFor(path.relative(base, file)));
+    },
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        origin: `http://127.0.0.1:${port}`,
-        stop: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply
+      .header('Cache-Control', PAGE_CACHE_CONTROL)
+      .sendFile('index.html', base, { cacheControl: false }),
+  );
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { origin, stop: () => app.close() };
 }

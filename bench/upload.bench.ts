@@ -1,21 +1,37 @@
 // The video upload in headless Chromium against the web export and the local services
-// (figure 12): how much the page's JS heap grows while a 24 MiB video is sent, against the
-// file's size, and how often the form hears of the progress. A form that read the file into
-// the page (a data: address, an ArrayBuffer) would grow by about the file's size.
+// (figure 13): the peak growth of what the page holds (V8 + DOM heap + backing stores) while a
+// 24 MiB video is sent, against the file's size, and the longest gap between two progress
+// reports over a 16 Mbit/s uplink. Control: a copying upload, the picked file read into the
+// page's memory as it is put into the form.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { mebibytes, runWhenMain, settledHeap, withWebApp } from './browserBench';
-import type { Figure } from './measure';
+import type { Browser } from 'playwright-core';
+
+import { mebibytes, runWhenMain, settledMemory, type WebApp, withWebApp } from './browserBench';
+import { type Figure, median, spread } from './measure';
 
 const FILE_SIZE = 24 * 1024 * 1024;
 /** A phone's uplink, about 16 Mbit/s: on loopback the whole file would go out in a blink. */
 const UPLINK_BYTES_PER_SECOND = 2 * 1024 * 1024;
 const SAMPLE_EVERY_MS = 100;
+const ROUNDS = 2;
+const GROWTH_GOAL = 0.1;
+const GAP_GOAL_MS = 1000;
 
 // The formatter colours each digit on its own; without the colour codes the number is whole.
 const COLOUR = /\x1b\[\d+m/g;
+
+const COPYING_UPLOAD = `(() => {
+  const copies = [];
+  window.uploadCopies = copies;
+  const append = FormData.prototype.append;
+  FormData.prototype.append = function (name, value, ...rest) {
+    if (value instanceof Blob) value.arrayBuffer().then((bytes) => copies.push(bytes));
+    return append.call(this, name, value, ...rest);
+  };
+})();`;
 
 function progressOf(text: string): number | undefined {
   const match = /Progress:\s*(\d+)/.exec(text.replace(COLOUR, ''));
@@ -32,19 +48,30 @@ function aVideoFile(dir: string): string {
   return file;
 }
 
-export async function uploadFigures(): Promise<Figure[]> {
-  return withWebApp('figure 12', async ({ browser, work, signIn }) => {
-    const video = aVideoFile(work);
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const progress: number[] = [];
+interface UploadRun {
+  growth: number;
+  gapMs: number;
+  reports: number;
+  backwards: boolean;
+  seconds: number;
+}
+
+async function oneUpload(
+  browser: Browser,
+  signIn: WebApp['signIn'],
+  video: string,
+  copying: boolean,
+): Promise<UploadRun> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  try {
+    if (copying) await page.addInitScript({ content: COPYING_UPLOAD });
+    const progress: { percent: number; at: number }[] = [];
     page.on('console', (message) => {
       const percent = progressOf(message.text());
-      if (percent !== undefined) progress.push(percent);
+      if (percent !== undefined) progress.push({ percent, at: Date.now() });
     });
-
     await signIn(page, '/upload/video');
     await page.getByPlaceholder('Enter Title').waitFor();
-
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick a video' }).click();
     await (await chooser).setFiles(video);
@@ -61,47 +88,83 @@ export async function uploadFigures(): Promise<Figure[]> {
       downloadThroughput: -1,
       uploadThroughput: UPLINK_BYTES_PER_SECOND,
     });
-    const before = await settledHeap(cdp);
-
+    const before = (await settledMemory(cdp)).total;
     let peak = before;
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
         // What the page holds, not the garbage it has not swept yet: a copy of the file would
-        // be held for the whole upload, while the progress redraws leave a few MiB of litter
-        // that the next sweep takes, whatever the file's size.
-        peak = Math.max(peak, await settledHeap(cdp));
+        // be held for the whole upload, while the progress redraws leave litter the next sweep
+        // takes, whatever the file's size.
+        peak = Math.max(peak, (await settledMemory(cdp)).total);
         await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
       }
     })();
     const started = Date.now();
     await page.getByRole('button', { name: 'Post Video' }).click();
     await page.getByText('Your video is uploaded.').waitFor({ timeout: 120_000 });
-    const seconds = (Date.now() - started) / 1000;
+    const finished = Date.now();
     sampling = false;
     await sampler;
+    // From the press to the first report and from the last to the end count as gaps too.
+    const times = [started, ...progress.map((p) => p.at), finished];
+    const gapMs = Math.max(...times.slice(1).map((at, i) => at - times[i]));
+    return {
+      growth: Math.max(0, peak - before),
+      gapMs,
+      reports: progress.length,
+      backwards: progress.some((p, i) => i > 0 && p.percent < progress[i - 1].percent),
+      seconds: (finished - started) / 1000,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
 
-    const growth = Math.max(0, peak - before);
-    const ratio = growth / FILE_SIZE;
-    const backwards = progress.some((percent, i) => i > 0 && percent < progress[i - 1]);
+export async function uploadFigures(): Promise<Figure[]> {
+  return withWebApp('figure 13', async ({ browser, work, signIn }) => {
+    const video = aVideoFile(work);
+    const plain: UploadRun[] = [];
+    const copying: UploadRun[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2) {
+        copying.push(await oneUpload(browser, signIn, video, true));
+        plain.push(await oneUpload(browser, signIn, video, false));
+      } else {
+        plain.push(await oneUpload(browser, signIn, video, false));
+        copying.push(await oneUpload(browser, signIn, video, true));
+      }
+    }
+    const judge = (runs: UploadRun[]) => {
+      const shares = runs.map((r) => r.growth / FILE_SIZE);
+      const gaps = runs.map((r) => r.gapMs);
+      const backwards = runs.some((r) => r.backwards);
+      return {
+        measured:
+          `${spread(shares, (v) => v.toFixed(3))} (${spread(
+            runs.map((r) => r.growth),
+            (v) => mebibytes(v, 2),
+          )} ÷ ${mebibytes(FILE_SIZE, 2)}); longest gap ${spread(gaps, (v) => `${Math.round(v)} ms`)} ` +
+          `(${spread(
+            runs.map((r) => r.reports),
+            String,
+          )} reports in ${spread(
+            runs.map((r) => r.seconds),
+            (v) => `${v.toFixed(1)} s`,
+          )}${backwards ? ', went backwards' : ''})`,
+        holds: median(shares) <= GROWTH_GOAL && Math.max(...gaps) <= GAP_GOAL_MS && !backwards,
+      };
+    };
     return [
       {
-        number: 12,
-        name:
-          'video upload: peak live JS heap growth while sending ÷ file size ' +
-          `(24 MiB, headless Chromium, web export, sampled every ${SAMPLE_EVERY_MS} ms)`,
-        measured: `${ratio.toFixed(3)} (${mebibytes(growth, 2)} ÷ ${mebibytes(FILE_SIZE, 2)})`,
-        goal: '≤ 0.1',
-        holds: ratio <= 0.1,
-      },
-      {
-        number: 12.1,
-        name:
-          `video upload: progress reports of one 24 MiB upload over a 16 Mbit/s uplink ` +
-          `(${seconds.toFixed(1)} s; ${backwards ? 'went backwards' : 'never backwards'})`,
-        measured: `${progress.length} (last ${progress.at(-1) ?? 'none'}%)`,
-        goal: '≥ 20, never backwards',
-        holds: progress.length >= 20 && !backwards,
+        number: 13,
+        name: `video upload of 24 MiB: peak growth of what the page holds (V8 + DOM heap + backing stores, sampled every ${SAMPLE_EVERY_MS} ms) ÷ file size; longest gap between progress reports over a 16 Mbit/s uplink (headless Chromium, web export, ${ROUNDS} uploads)`,
+        goal: `≤ ${GROWTH_GOAL}; ≤ ${GAP_GOAL_MS} ms, never backwards`,
+        ...judge(plain),
+        control: {
+          variant: 'a copying upload: the file read into the page as the form takes it',
+          ...judge(copying),
+        },
       },
     ];
   });

@@ -1,13 +1,28 @@
-// The watch page's memory over many visits (figure 11): the JS heap after 20 round trips between
-// the feed and the watch page against the heap after one, in headless Chromium against the web
-// export and the local services. Each visit opens another seeded video, so each gets a new
-// player; a player or <video> kept per visit would show as growth.
-import type { Page } from 'playwright-core';
+// The watch page's memory over many visits (figure 12), in headless Chromium against the web
+// export and the local services: growth per round trip between the feed and the watch page over
+// 20 trips (V8 + DOM heap + backing stores), and the live <video> elements after them. Each visit
+// opens another seeded video, so each gets a new player; a player kept per visit would show as
+// growth. Control: a leaking player, every <video> the page ever made kept referenced.
+import type { Browser, Page } from 'playwright-core';
 
-import { mebibytes, runWhenMain, settledHeap, withWebApp } from './browserBench';
-import type { Figure } from './measure';
+import { type PageMemory, runWhenMain, settledMemory, withWebApp } from './browserBench';
+import { type Figure, kib, median, spread } from './measure';
 
 const ROUND_TRIPS = 20;
+const ROUNDS = 3;
+const GROWTH_GOAL = 16 * 1024;
+const VIDEOS_GOAL = 1;
+
+const LEAKING_PLAYER = `(() => {
+  const kept = [];
+  window.keptVideos = kept;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (node instanceof HTMLElement)
+          kept.push(...(node.tagName === 'VIDEO' ? [node] : node.querySelectorAll('video')));
+  }).observe(document, { subtree: true, childList: true });
+})();`;
 
 interface ListedVideo {
   _id: string;
@@ -25,44 +40,74 @@ async function openInApp(page: Page, address: string) {
 }
 
 export async function watchPageFigures(): Promise<Figure[]> {
-  return withWebApp('figure 11', async ({ origin, browser, signIn }) => {
+  return withWebApp('figure 12', async ({ origin, browser, signIn }) => {
     const listed = await fetch(`${origin}/api/v1/videos/route-video/`);
     const videos = ((await listed.json()) as { data: ListedVideo[] }).data.filter(
       (video) => video.channel && video.title,
     );
-    if (videos.length < 2) throw new Error('figure 11 needs at least two seeded videos');
+    if (videos.length < 2) throw new Error('figure 12 needs at least two seeded videos');
 
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await signIn(page, '/');
-    await page.getByTestId('wire-card').first().waitFor();
-    const cdp = await page.context().newCDPSession(page);
-
-    const roundTrip = async (n: number) => {
-      const video = videos[n % videos.length];
-      await openInApp(page, `/video/${video._id}`);
-      const title = video.title!.length > 75 ? `${video.title!.slice(0, 75)}…` : video.title!;
-      await page.getByTestId('video-title').filter({ hasText: title }).waitFor();
-      await page.locator('video').waitFor();
-      await openInApp(page, '/wires');
-      await page.getByTestId('wire-list').waitFor();
+    const oneRound = async (b: Browser, leaking: boolean) => {
+      const page = await b.newPage({ viewport: { width: 412, height: 915 } });
+      try {
+        if (leaking) await page.addInitScript({ content: LEAKING_PLAYER });
+        await signIn(page, '/');
+        await page.getByTestId('wire-card').first().waitFor();
+        const cdp = await page.context().newCDPSession(page);
+        const roundTrip = async (n: number) => {
+          const video = videos[n % videos.length];
+          await openInApp(page, `/video/${video._id}`);
+          const title = video.title!.length > 75 ? `${video.title!.slice(0, 75)}…` : video.title!;
+          await page.getByTestId('video-title').filter({ hasText: title }).waitFor();
+          await page.locator('video').waitFor();
+          await openInApp(page, '/wires');
+          await page.getByTestId('wire-list').waitFor();
+        };
+        await roundTrip(0);
+        const afterOne = await settledMemory(cdp);
+        for (let n = 1; n < ROUND_TRIPS; n += 1) await roundTrip(n);
+        const afterAll = await settledMemory(cdp);
+        return { afterOne, afterAll };
+      } finally {
+        await page.context().close();
+      }
     };
 
-    await roundTrip(0);
-    const afterOne = await settledHeap(cdp);
-    for (let n = 1; n < ROUND_TRIPS; n += 1) await roundTrip(n);
-    const afterAll = await settledHeap(cdp);
-    const videoElements = await page.locator('video').count();
-
-    const ratio = afterAll / afterOne;
+    const plain: { afterOne: PageMemory; afterAll: PageMemory }[] = [];
+    const leaky: typeof plain = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2) {
+        leaky.push(await oneRound(browser, true));
+        plain.push(await oneRound(browser, false));
+      } else {
+        plain.push(await oneRound(browser, false));
+        leaky.push(await oneRound(browser, true));
+      }
+    }
+    const judge = (runs: typeof plain) => {
+      const growth = runs.map((r) => (r.afterAll.total - r.afterOne.total) / (ROUND_TRIPS - 1));
+      const left = runs.map((r) => r.afterAll.videos);
+      return {
+        measured: `${spread(growth, kib)} a trip (${spread(
+          runs.map((r) => r.afterAll.total),
+          kib,
+        )} after ${ROUND_TRIPS} ÷ ${spread(
+          runs.map((r) => r.afterOne.total),
+          kib,
+        )} after one); <video> left ${spread(left, String)}`,
+        holds: median(growth) <= GROWTH_GOAL && Math.max(...left) <= VIDEOS_GOAL,
+      };
+    };
     return [
       {
-        number: 11,
-        name:
-          `watch page: JS heap after ${ROUND_TRIPS} round trips ÷ after one ` +
-          `(headless Chromium, web export; ${videoElements} <video> left)`,
-        measured: `${ratio.toFixed(2)} (${mebibytes(afterAll)} ÷ ${mebibytes(afterOne)})`,
-        goal: '≤ 1.2',
-        holds: ratio <= 1.2,
+        number: 12,
+        name: `watch page: memory growth per round trip over ${ROUND_TRIPS} trips (V8 + DOM heap + backing stores, swept); live <video> elements after them (headless Chromium, web export, ${ROUNDS} rounds)`,
+        goal: `≤ ${kib(GROWTH_GOAL)}; ≤ ${VIDEOS_GOAL}`,
+        ...judge(plain),
+        control: {
+          variant: 'a leaking player: every <video> the page made kept referenced',
+          ...judge(leaky),
+        },
       },
     ];
   });

@@ -34,6 +34,12 @@ const HASHED_FOLDERS = /^(_expo|assets)\//;
 export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 export const PAGE_CACHE_CONTROL = 'no-cache';
 
+/** Brotli where the browser takes it, else gzip; nothing for a client that asks for neither. */
+export const WEB_COMPRESSION = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  globalDecompression: false,
+};
+
 export function cacheControlFor(relativePath: string): string {
   return HASHED_FOLDERS.test(relativePath.split(path.sep).join('/'))
     ? HASHED_CACHE_CONTROL
@@ -49,10 +55,7 @@ export async function registerFiles(app: FastifyInstance, options: FileOptions):
   // Compression reaches only the routes registered after it: these files, not the services'
   // JSON answers registered before. Pictures and clips are already compressed formats and are
   // left alone by type, as are ranges (a video's seek).
-  await app.register(fastifyCompress, {
-    encodings: ['br', 'gzip'],
-    globalDecompression: false,
-  });
+  await app.register(fastifyCompress, WEB_COMPRESSION);
   await app.register(fastifyStatic, {
     root: options.staticDir,
     prefix: '/static/',
