@@ -58,7 +58,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist-*/**', 'server/data/**', '.expo/**', 'node_modules/**', 'test-results/**'],
+    ignores: [
+      'dist-*/**',
+      'server/data/**',
+      'bench/.cache/**',
+      '.expo/**',
+      'node_modules/**',
+      'test-results/**',
+    ],
   },
   {
     rules: {

@@ -94,7 +94,7 @@ export function blankTemplate(): string {
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config');\n` +
-      `const settings = require(${JSON.stringify(path.join(repoRoot, 'scripts/metroSettings'))});\n` +
+      `const settings = require('${path.join(repoRoot, 'scripts/metroSettings').replace(/[\\']/g, '\\$&')}');\n` +
       `settings.setGraphOptimisation();\n` +
       `module.exports = settings.withInlineRequires(getDefaultConfig(__dirname));\n`,
   );

@@ -1,6 +1,7 @@
 // The wires feed under load, in headless Chromium at a 4× slower CPU against the web export and
 // the local services:
 //   5  "Load More" with 500 held ÷ with 5 held, click to the new page's cards drawn;
+//   6  scrolling the feed from its top to its end through 505 held wires: late frames;
 //   7  memory per held wire (505 held against 10) ÷ that wire's JSON size, and the live DOM
 //      nodes at 505 held ÷ at 10;
 //   8  the search submit over 505 held wires, key event to the filtered list drawn, and a
@@ -36,6 +37,7 @@ const ROUNDS = Number(process.env.FEED_ROUNDS ?? 3);
 const FRAME_MS = 1000 / 60;
 const SUBMIT_GOAL_MS = 2 * FRAME_MS;
 const LOAD_GOAL = 1.2;
+const SCROLL_GOAL = 0.05;
 const MEMORY_GOAL = 3;
 const NODES_GOAL = 1.2;
 const VIEWPORT = { width: 412, height: 915 };
@@ -184,7 +186,47 @@ async function timeKey(
   return page.evaluate(() => window.feedBenchKey!);
 }
 
+/**
+ * Scrolls the feed's list from its top to its end, a fixed distance each frame as a steady
+ * fling does, and answers each frame's time (from one animation frame to the next). With
+ * `thrash`, every scroll event first lays out every drawn card anew (a style written, then its
+ * size read), the scroll figure's control.
+ */
+const SCROLL_THROUGH = `(thrash) => new Promise((resolve, reject) => {
+  const list = document.querySelector('[data-testid="wire-list"]');
+  let scroller = list;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 &&
+    /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+  if (!scroller) { reject(new Error('no scrolling list')); return; }
+  if (thrash) {
+    scroller.addEventListener('scroll', () => {
+      for (const card of document.querySelectorAll('[data-testid="wire-card"]')) {
+        card.style.outlineOffset = card.style.outlineOffset === '1px' ? '0px' : '1px';
+        card.style.paddingBottom = card.offsetHeight % 2 ? '0px' : '';
+      }
+    });
+  }
+  scroller.scrollTop = 0;
+  const frames = [];
+  let last = 0;
+  let stillAtEnd = 0;
+  const step = (now) => {
+    if (last) frames.push(now - last);
+    last = now;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) stillAtEnd += 1; else stillAtEnd = 0;
+    // At the end for a few frames: the list has drawn and measured what is left.
+    if (stillAtEnd > 5) { resolve(frames); return; }
+    scroller.scrollTop += 120;
+    requestAnimationFrame(step);
+  };
+  setTimeout(() => reject(new Error('the scroll did not reach the end')), 180000);
+  requestAnimationFrame(step);
+})`;
+
 interface FeedRound {
+  frames: number[];
+  thrashedFrames: number[];
   loadSmall: number;
   loadLarge: number;
   memory10: PageMemory;
@@ -222,6 +264,12 @@ export async function feedLoadFigures(): Promise<Figure[]> {
         for (let n = 2; n < MORE_PRESSES; n += 1) await loadMore(page, pageOf(n));
         const loadLarge = await loadMore(page, pageOf(MORE_PRESSES));
         const memory505 = await settledMemory(cdp);
+        // The scroll's control shares the page: thrashing only once the plain pass is done.
+        const frames = (await page.evaluate(`(${SCROLL_THROUGH})(false)`)) as number[];
+        const thrashedFrames =
+          viewport === VIEWPORT
+            ? ((await page.evaluate(`(${SCROLL_THROUGH})(true)`)) as number[])
+            : [];
 
         const typing: number[] = [];
         const submits: number[] = [];
@@ -236,7 +284,16 @@ export async function feedLoadFigures(): Promise<Figure[]> {
           submits.push(await timeKey(page, 'Enter', null, expectedTexts(held, search)));
           await nextFrame(page);
         }
-        return { loadSmall, loadLarge, memory10, memory505, typing, submits };
+        return {
+          frames,
+          thrashedFrames,
+          loadSmall,
+          loadLarge,
+          memory10,
+          memory505,
+          typing,
+          submits,
+        };
       } finally {
         await page.context().close();
       }
@@ -304,6 +361,23 @@ export async function feedLoadFigures(): Promise<Figure[]> {
         },
       };
     };
+    // A frame went over its 16.7 ms when the next one came at least a vsync late; the clock of
+    // animation frames jitters by a fraction of a millisecond around 16.7 on every frame.
+    const late = (frames: number[]) =>
+      frames.filter((frame) => frame > 1.5 * FRAME_MS).length / frames.length;
+    const scroll = (lists: number[][]) => {
+      const shares = lists.map(late);
+      return {
+        measured: `${spread(shares, (v) => `${(100 * v).toFixed(1)} %`)} of ${spread(
+          lists.map((frames) => frames.length),
+          String,
+        )} frames; worst frame ${spread(
+          lists.map((frames) => Math.max(...frames)),
+          ms,
+        )}`,
+        holds: median(shares) <= SCROLL_GOAL,
+      };
+    };
     const feed = summary(rounds);
     const control = summary(controls);
     const variant = `the feed drawing every held card (a ${UNVIRTUALISED.height} px tall window spans the list's whole virtual window)`;
@@ -315,6 +389,16 @@ export async function feedLoadFigures(): Promise<Figure[]> {
         goal: `≤ ${LOAD_GOAL}`,
         ...feed.load,
         control: { variant, ...control.load },
+      },
+      {
+        number: 6,
+        name: `scrolling the feed through 505 held wires, top to end at 120 px a frame: frames over 16.7 ms (the next frame a vsync late) ÷ all frames (${setting})`,
+        goal: `≤ ${SCROLL_GOAL * 100} %`,
+        ...scroll(rounds.map((r) => r.frames)),
+        control: {
+          variant: 'the same scroll with every drawn card laid out anew on each scroll event',
+          ...scroll(rounds.map((r) => r.thrashedFrames)),
+        },
       },
       {
         number: 7,

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { bundleFigures } from './bundle.bench';
 import { feedLoadFigures } from './feedLoad.bench';
 import { formatterFigures } from './formatter.bench';
-import { type Figure, formatTable } from './measure';
+import { type Figure, formatTable, verdict } from './measure';
+import { servicesFigures } from './services.bench';
 import { startupFigures } from './startup.bench';
 import { uploadFigures } from './upload.bench';
 import { watchPageFigures } from './watchPage.bench';
@@ -39,24 +40,48 @@ function rendererFigures(benchFile: string): Figure[] {
   return figures;
 }
 
+const load = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ');
+
 async function main() {
-  const figures: Figure[] = [
-    ...formatterFigures(),
-    ...rendererFigures('feed.bench.tsx'),
-    ...rendererFigures('overview.bench.tsx'),
-    ...(await feedLoadFigures()),
-    ...(await watchPageFigures()),
-    ...(await uploadFigures()),
-    ...(await bundleFigures()),
-    ...(await startupFigures()),
-  ].sort((a, b) => a.number - b.number);
+  const startedAt = new Date();
+  const loadBefore = load();
+  const figures: Figure[] = [];
+  const steps: [string, () => Promise<Figure[]> | Figure[]][] = [
+    ['formatter', formatterFigures],
+    ['overview', () => rendererFigures('overview.bench.tsx')],
+    ['services', servicesFigures],
+    ['feed', feedLoadFigures],
+    ['watch page', watchPageFigures],
+    ['upload', uploadFigures],
+    ['bundle', bundleFigures],
+    ['start-up', startupFigures],
+  ];
+  for (const [name, step] of steps) {
+    const started = Date.now();
+    figures.push(...(await step()));
+    console.error(`${name}: ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  figures.sort((a, b) => a.number - b.number);
   const table = formatTable(figures);
   console.log(table);
 
+  const counts = new Map<string, number>();
+  for (const figure of figures) counts.set(verdict(figure), (counts.get(verdict(figure)) ?? 0) + 1);
+  const summary = [...counts].map(([name, n]) => `${n} ${name}`).join(', ');
+  const minutes = ((Date.now() - startedAt.getTime()) / 60_000).toFixed(1);
   const results =
     `# Benchmark results\n\n` +
-    `Measured ${new Date().toISOString().slice(0, 10)} on a machine with ${os.cpus().length} cores ` +
-    `(Node ${process.version}).\n\n${table}`;
+    `Measured ${startedAt.toISOString().replace('T', ' ').slice(0, 16)} UTC on a machine with ` +
+    `${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}; ` +
+    `load average (1, 5, 15 min) ${loadBefore} at the start and ${load()} at the end; ` +
+    `the run took ${minutes} min.\n\n` +
+    `A figure holds ("yes") only when its goal is met and its control, a deliberately degraded ` +
+    `variant measured the same way in the same run, fails it; "BROKEN" marks a figure whose ` +
+    `control passes, "NO CONTROL" one that has none yet. Verdicts: ${summary}.\n\n${table}`;
   fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), results);
 }
 

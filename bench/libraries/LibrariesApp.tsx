@@ -24,13 +24,13 @@ const slice = createSlice({
 });
 const store = configureStore({ reducer: { user: slice.reducer } });
 const queries = new QueryClient();
-const http = axios.create({ baseURL: String(Constants.expoConfig?.extra?.base ?? '') });
+const base = String(Constants.expoConfig?.extra?.base ?? '');
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function Empty() {
   const [fontsLoaded] = useFonts({ Inter_400Regular, Inter_700Bold, ...Ionicons.font });
-  useQuery({ queryKey: ['none'], queryFn: () => http.getUri(), enabled: false });
+  useQuery({ queryKey: ['none'], queryFn: () => axios.get(`${base}/none`), enabled: false });
   return (
     <View style={styles.page} testID="libraries-ready">
       {fontsLoaded ? <Text style={styles.text}>Ready</Text> : null}
