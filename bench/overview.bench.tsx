@@ -45,6 +45,12 @@ const now = () => {
 
 const VIEWPORT = { width: 412, height: 915 };
 
+/** What the renderer's tree shows of a drawn element. */
+interface DrawnNode {
+  type: unknown;
+  props: { onLayout?: (event: unknown) => void };
+}
+
 /** Scrolls the list to its end until every card has been drawn once; answers the count seen. */
 async function scrollToEnd(count: number): Promise<number> {
   const seen = new Set<string>();
@@ -58,13 +64,13 @@ async function scrollToEnd(count: number): Promise<number> {
     }
     const end = 400 * count;
     // Each drawn cell tells the list its place, as a phone's layout pass would.
-    const cells = list.findAll(
-      (node) =>
+    const cells: DrawnNode[] = list.findAll(
+      (node: DrawnNode) =>
         node !== list && typeof node.type === 'string' && typeof node.props.onLayout === 'function',
     );
     await act(async () => {
-      cells.forEach((cell, index) =>
-        cell.props.onLayout({
+      cells.forEach((cell: DrawnNode, index: number) =>
+        cell.props.onLayout!({
           nativeEvent: { layout: { x: 0, y: index * 400, width: VIEWPORT.width, height: 400 } },
         }),
       );
