@@ -167,6 +167,22 @@ describe('the web export as it is transferred', () => {
     },
   );
 
+  it.each(['/', '/index.html', '/Signin', '/_expo/static/js/web/entry-0a1b2c.js'])(
+    'answers %s asked again with its validators "not modified", leaving the kept policy alone',
+    async (url) => {
+      const first = await get(url, 'br, gzip');
+      const again = await get(url, 'br, gzip', {
+        'if-none-match': String(first.headers.etag),
+        'if-modified-since': String(first.headers['last-modified']),
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+      expect(again.headers['content-security-policy']).toBeUndefined();
+      expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+      expect(again.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
   it("leaves the services' JSON answers and media as they were", async () => {
     const list = await get(`${WIRE_LIST_PATH}?page=1&limit=5`, 'br, gzip');
     expect(list.statusCode).toBe(200);

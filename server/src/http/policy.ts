@@ -86,6 +86,9 @@ function applyPolicy(
   reply.header('Referrer-Policy', 'no-referrer');
   reply.header('X-Frame-Options', 'DENY');
   if (reply.hasHeader('Content-Security-Policy')) return;
+  // A "not modified" answer has no body and so no type, yet the browser takes its headers
+  // into the copy it keeps: the inert policy here would stop the kept page's own script.
+  if (reply.statusCode === 304) return;
   const type = String(reply.getHeader('Content-Type') ?? '');
   if (type.startsWith('text/html')) {
     reply.header('Content-Security-Policy', appPolicy(serviceOrigins(request, allowedHosts)));
