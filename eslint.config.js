@@ -54,6 +54,51 @@ const restrictedHttp = [
   { name: 'expo/fetch', message: 'Use the HTTP helper in src/services/http.ts.' },
 ];
 
+// Colours are named in the palette's themeColors (src/theme/globalStyles.ts) by what they are
+// for, so that a shade is changed in one place and a style says what it draws.
+const COLOUR_TEXT = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\(.*\))$/i;
+const NAMED_COLOUR =
+  /^(white|black|red|green|blue|yellow|orange|purple|pink|grey|gray|silver|transparent)$/i;
+const COLOUR_KEY = /colou?r$/i;
+/** The name a literal is given as: an object key or a JSX attribute, else undefined. */
+function nameOfValue(node) {
+  const parent = node.parent;
+  if (parent.type === 'Property' && parent.value === node)
+    return parent.key.name ?? parent.key.value;
+  if (parent.type === 'JSXAttribute') return parent.name.name;
+  if (parent.type === 'JSXExpressionContainer' && parent.parent.type === 'JSXAttribute') {
+    return parent.parent.name.name;
+  }
+  return undefined;
+}
+const palettePlugin = {
+  rules: {
+    'no-colour-literal': {
+      meta: {
+        type: 'suggestion',
+        messages: {
+          literal:
+            'Name the colour {{value}} in themeColors (src/theme/globalStyles.ts) and use the name.',
+        },
+      },
+      create(context) {
+        return {
+          Literal(node) {
+            if (typeof node.value !== 'string') return;
+            const value = node.value.trim();
+            const name = nameOfValue(node);
+            const named =
+              NAMED_COLOUR.test(value) && typeof name === 'string' && COLOUR_KEY.test(name);
+            if (COLOUR_TEXT.test(value) || named) {
+              context.report({ node, messageId: 'literal', data: { value: node.value } });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -78,6 +123,13 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Tests write colours out, so that a wrong value in the palette shows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { palette: palettePlugin },
+    rules: { 'palette/no-colour-literal': 'error' },
   },
   {
     // Addresses are built and requests sent only by the HTTP helper, which encodes identifiers;
