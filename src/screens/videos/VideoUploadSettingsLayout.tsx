@@ -8,7 +8,7 @@ import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
 import { useReleasedAddresses } from '../../components/useReleasedAddresses';
 import { settings } from '../../services/settings';
-import { ProfileSection } from '../settings/ProfileSection';
+import { ProfileSection } from '../../components/ProfileSection';
 import { pickThumb } from './pickThumb';
 import { pickVideo, type VideoPickTarget } from './pickVideo';
 import {

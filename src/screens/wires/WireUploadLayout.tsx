@@ -5,7 +5,7 @@ import { AppState, Image, Text, TouchableOpacity, View } from 'react-native';
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
 import { useReleasedAddresses } from '../../components/useReleasedAddresses';
-import { ProfileSection } from '../settings/ProfileSection';
+import { ProfileSection } from '../../components/ProfileSection';
 import { MEDIA_LIMIT, pickMedia, type MediaThumbnail } from './pickMedia';
 import { loadWireDraft, WireDraftSaver } from './wireDraft';
 import {
