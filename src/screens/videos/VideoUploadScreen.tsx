@@ -2,6 +2,7 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { openWebsite } from '../../app/openWebsite';
 import type { AppStackParamList } from '../../app/routes';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { useLatestRun } from '../../components/useLatestLoad';
@@ -28,6 +29,7 @@ export function VideoUploadScreen() {
 
   const navigateToWireUpload = () => navigation.navigate('WireUpload');
   const navigateToVideo = (videoId: string) => navigation.navigate('VideoView', { videoId });
+  const openChannelSite = () => openWebsite(settings.WEBSITE_URL);
 
   const handleVideoUploadAsync = async (form: VideoUploadForm): Promise<void> => {
     console.log('UPLOAD DATA:', form);
@@ -77,6 +79,7 @@ export function VideoUploadScreen() {
         uploadStatus={uploadStatus}
         titleMissing={titleMissing}
         onPressViewVideo={navigateToVideo}
+        onPressViewChannel={openChannelSite}
       />
     </ScreenWrapper>
   );
