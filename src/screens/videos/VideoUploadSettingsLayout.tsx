@@ -51,24 +51,14 @@ export function VideoUploadSettingsLayout({
   onPressViewVideo,
   onPressViewChannel,
 }: VideoUploadSettingsLayoutProps) {
-  const {
-    title,
-    setTitle,
-    description,
-    setDescription,
-    thumbUri,
-    videoPicture,
-    chooseThumb,
-    chooseVideo,
-    form,
-  } = useVideoForm();
+  const video = useVideoForm();
 
   const postVideo = () => {
-    void onPressVideoUploadAsync?.(form());
+    void onPressVideoUploadAsync?.(video.form());
   };
 
   // Once a title is typed the hint has done its work.
-  const titleHint = titleMissing && title.trim() === '' ? TITLE_NEEDED : undefined;
+  const titleHint = titleMissing && video.title.trim() === '' ? TITLE_NEEDED : undefined;
 
   return (
     <View testID="video-upload">
@@ -100,14 +90,14 @@ export function VideoUploadSettingsLayout({
 
         <TouchableOpacity
           style={[styles.tile, styles.thumbTile]}
-          onPress={chooseThumb}
+          onPress={video.chooseThumb}
           accessibilityRole="button"
           accessibilityLabel="Pick a thumbnail"
           testID="video-upload-thumb-tile"
         >
-          {thumbUri ? (
+          {video.thumbUri ? (
             <Image
-              source={{ uri: thumbUri }}
+              source={{ uri: video.thumbUri }}
               style={styles.picked}
               resizeMode="cover"
               testID="video-upload-thumb-image"
@@ -131,14 +121,14 @@ export function VideoUploadSettingsLayout({
 
         <TouchableOpacity
           style={[styles.tile, styles.videoTile]}
-          onPress={chooseVideo}
+          onPress={video.chooseVideo}
           accessibilityRole="button"
           accessibilityLabel="Pick a video"
           testID="video-upload-video-tile"
         >
-          {videoPicture ? (
+          {video.videoPicture ? (
             <Image
-              source={{ uri: videoPicture }}
+              source={{ uri: video.videoPicture }}
               style={styles.picked}
               resizeMode="cover"
               testID="video-upload-video-image"
@@ -157,8 +147,8 @@ export function VideoUploadSettingsLayout({
 
         <InputField
           placeholder="Enter Title"
-          value={title}
-          onChangeText={setTitle}
+          value={video.title}
+          onChangeText={video.setTitle}
           iconRight={readerGlyph}
           inputWrapper={styles.field}
           inputStyle={styles.titleInput}
@@ -169,8 +159,8 @@ export function VideoUploadSettingsLayout({
         <InputField
           multiline
           placeholder="Enter Description"
-          value={description}
-          onChangeText={setDescription}
+          value={video.description}
+          onChangeText={video.setDescription}
           iconRight={readerGlyph}
           inputWrapper={styles.field}
           inputStyle={styles.descriptionInput}
