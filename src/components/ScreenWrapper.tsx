@@ -31,8 +31,6 @@ export interface ScreenWrapperProps {
    * gives it the body's space instead of wrapping it in a second scroll area.
    */
   scrollsItself?: boolean;
-  // Screens may pass more (a `style`, for one); the frame always draws its own page.
-  [ignored: string]: unknown;
 }
 
 /** The page of every signed-in screen: header, scrolling content and the floating menu. */

@@ -1,9 +1,11 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { openWebsite } from '../../app/openWebsite';
 import type { AppStackParamList } from '../../app/routes';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { useLatestRun } from '../../components/useLatestLoad';
 import { settings } from '../../services/settings';
 import { uploadVideoMobile } from '../../services/videoUpload';
 import { isBlankTitle } from '../../services/videoUploadParts';
@@ -23,25 +25,17 @@ export function VideoUploadScreen() {
   const [uploadStatus, setUploadStatus] = useState<UploadStatus | undefined>();
   const [titleMissing, setTitleMissing] = useState(false);
   // Uploads may run side by side; only the one started last speaks on the form.
-  const latestUpload = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const beginUpload = useLatestRun();
 
   const navigateToWireUpload = () => navigation.navigate('WireUpload');
   const navigateToVideo = (videoId: string) => navigation.navigate('VideoView', { videoId });
+  const openChannelSite = () => openWebsite(settings.WEBSITE_URL);
 
   const handleVideoUploadAsync = async (form: VideoUploadForm): Promise<void> => {
     console.log('UPLOAD DATA:', form);
     // Every tap is a new attempt: whatever an earlier one showed, or will still report, no
     // longer speaks for the form.
-    latestUpload.current += 1;
-    const upload = latestUpload.current;
-    const isLatest = () => mounted.current && latestUpload.current === upload;
+    const isLatest = beginUpload();
     const show = (status: UploadStatus | undefined) => {
       if (isLatest()) setUploadStatus(status);
     };
@@ -85,6 +79,7 @@ export function VideoUploadScreen() {
         uploadStatus={uploadStatus}
         titleMissing={titleMissing}
         onPressViewVideo={navigateToVideo}
+        onPressViewChannel={openChannelSite}
       />
     </ScreenWrapper>
   );

@@ -10,14 +10,9 @@ import { settings } from '../../services/settings';
 import * as wireApi from '../../services/wireApi';
 import { secureStorage } from '../../session/secureStorage';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { NOT_POSTED_TEXT, WIRE_HEADING } from './useWireComposer';
 import { DRAFT_SAVE_DELAY_MS, WIRE_DRAFT_KEY } from './wireDraft';
-import {
-  ADD_MEDIA_TEXT,
-  MEDIA_NOT_POSTED_TEXT,
-  NOT_POSTED_TEXT,
-  VIDEO_UNAVAILABLE_TEXT,
-  WIRE_HEADING,
-} from './WireUploadLayout';
+import { ADD_MEDIA_TEXT, MEDIA_NOT_POSTED_TEXT, VIDEO_UNAVAILABLE_TEXT } from './WireUploadLayout';
 import { WireUploadScreen } from './WireUploadScreen';
 
 jest.mock('../../session/secureStorage', () => ({

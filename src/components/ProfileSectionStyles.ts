@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { settingsGlobalStyles, themeColors } from '../../theme/globalStyles';
+import { settingsGlobalStyles, themeColors } from '../theme/globalStyles';
 
 /** The accent of profile links; close to the palette's orange, but its own colour. */
 export const PROFILE_LINK = themeColors.link;
