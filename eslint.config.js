@@ -13,7 +13,7 @@ const openAddress = {
     'MemberExpression[property.value=/^(openURL|sendIntent)$/]',
     'ObjectPattern > Property[key.name=/^(openURL|sendIntent)$/]',
   ].join(', '),
-  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+  message: 'Open addresses through openWebsite in src/services/openWebsite.ts, which checks them.',
 };
 const openWindow = {
   // A new window, or the page itself sent to another address.
@@ -25,7 +25,7 @@ const openWindow = {
     "AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
     "AssignmentExpression > MemberExpression.left[property.name='location'][object.name=/^(window|globalThis|document)$/]",
   ].join(', '),
-  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+  message: 'Open addresses through openWebsite in src/services/openWebsite.ts, which checks them.',
 };
 const globalRequest = {
   selector:
@@ -42,11 +42,11 @@ const settingAddress = {
 const restrictedOpeners = [
   {
     name: 'expo-web-browser',
-    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+    message: 'Open addresses through openWebsite in src/services/openWebsite.ts.',
   },
   {
     name: 'expo-linking',
-    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+    message: 'Open addresses through openWebsite in src/services/openWebsite.ts.',
   },
 ];
 const restrictedHttp = [
@@ -110,7 +110,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', openAddress, openWindow] },
   },
   {
-    files: ['src/app/openWebsite.ts'],
+    files: ['src/services/openWebsite.ts'],
     rules: {
       'no-restricted-syntax': ['error', openWindow, globalRequest, settingAddress],
     },

@@ -87,7 +87,7 @@ describe('the lint rules on addresses', () => {
     ],
     [
       'Linking.openURL in the opener itself',
-      'src/app/openWebsite.ts',
+      'src/services/openWebsite.ts',
       "import { Linking } from 'react-native';\nvoid Linking.openURL('x');\n",
     ],
   ])('leave alone %s', async (_case, file, code) => {

@@ -3,7 +3,7 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
-import { openWebsite } from '../../app/openWebsite';
+import { openWebsite } from '../../services/openWebsite';
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
 import { useReleasedAddresses } from '../../components/useReleasedAddresses';

@@ -21,7 +21,7 @@ import { errorText } from '../../services/http';
 import { mediaUrl } from '../../services/media';
 import { getAllWires } from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
-import { shuffleArray } from './shuffleArray';
+import { shuffleArray } from '../../services/shuffle';
 import { WireCardLayout } from './WireCardLayout';
 import { WireCardLayoutStyles } from './WireCardLayoutStyles';
 import { chooseWires } from './wireSearch';
