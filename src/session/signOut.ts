@@ -1,6 +1,6 @@
 import { setMe, type AppDispatch } from '../app/store';
 import { redactSecrets } from '../services/redactSecrets';
-import { removeWireDraft } from '../screens/wires/wireDraft';
+import { removeWireDraft } from '../services/wireDraft';
 import { removeToken, SESSION_KEY } from './tokenStore';
 
 // On a shared phone the next account must not find the previous user's unsent wire. Losing

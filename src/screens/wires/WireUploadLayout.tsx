@@ -7,7 +7,7 @@ import { InputField } from '../../components/InputField';
 import { useReleasedAddresses } from '../../components/useReleasedAddresses';
 import { ProfileSection } from '../settings/ProfileSection';
 import { MEDIA_LIMIT, pickMedia, type MediaThumbnail } from './pickMedia';
-import { loadWireDraft, WireDraftSaver } from './wireDraft';
+import { loadWireDraft, WireDraftSaver } from '../../services/wireDraft';
 import {
   ADD_MEDIA_GLYPH,
   ADD_MEDIA_GLYPH_SIZE,

@@ -11,20 +11,19 @@ import { Pressable, Text, View } from 'react-native';
 import { ServiceError } from '../../services/http';
 import * as wireService from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
-import { secureStorage } from '../../session/secureStorage';
+import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { WIRE_SAMPLE_TEXT } from './WireViewLayout';
 import { handleWireDeletion, WireViewScreen } from './WireViewScreen';
 import { normaliseWireText } from './wireText';
 import { deferred } from '../../testing/deferred';
 
-jest.mock('../../session/secureStorage', () => ({
-  secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('../../session/secureStorage', () =>
+  jest.requireActual('../../testing/secureStorageMock'),
+);
 jest.mock('../../services/wireService', () => ({ getWire: jest.fn(), deleteWire: jest.fn() }));
 const getWire = wireService.getWire as jest.MockedFunction<typeof wireService.getWire>;
 const deleteWire = wireService.deleteWire as jest.MockedFunction<typeof wireService.deleteWire>;
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 
 const TOKEN = 'view-test-session-token';
 const wire = (id: string, extra: Partial<WireRecord> = {}): WireRecord => ({
