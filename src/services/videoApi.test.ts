@@ -13,44 +13,18 @@ import {
   linesAt,
   type LoggedLine,
 } from '../testing/consoleCapture';
+import { aChannel, aVideo, hex } from '../testing/records';
 import { scripted } from '../testing/scriptedRandom';
 
 const MEDIA = settings.MEDIA_CDN_BASE;
 const STATIC_THUMBNAIL = `${settings.STATIC_IMAGES_BASE}/default-thumbnail.png`;
 /** Nothing listens on the discard port of loopback: the connection is refused at once. */
 const NO_ANSWER = 'http://127.0.0.1:9';
-const DAY = 24 * 60 * 60 * 1000;
 
 /** 0.5 − 0.9999 < 0 keeps every pair, and j = floor(0.9999 × (i + 1)) = i swaps nothing. */
 const keepOrder = () => 0.9999;
 
 // ---- fixtures ----------------------------------------------------------------------------
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
-
-const aChannel = (overrides: Partial<ChannelRecord> = {}): ChannelRecord => ({
-  _id: hex(0xc0),
-  name: 'Stand-in Channel',
-  channelLogo: 'logos/stand-in.png',
-  subscribers: [],
-  user: hex(0xa0),
-  ...overrides,
-});
-
-const aVideo = (overrides: Partial<VideoRecord> = {}): VideoRecord => ({
-  _id: hex(1),
-  title: 'A stand-in video',
-  description: 'Described',
-  thumbnail: 'thumbs/own.jpg',
-  video: 'videos/own.mp4',
-  views: 7,
-  time: new Date(Date.now() - 8 * DAY).toISOString(),
-  channel: hex(0xc0),
-  likes: 3,
-  tags: ['x'],
-  __v: 0,
-  ...overrides,
-});
 
 const videosNumbered = (count: number, overrides: Partial<VideoRecord> = {}) =>
   Array.from({ length: count }, (_, n) => aVideo({ _id: hex(n + 1), ...overrides }));

@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from './records';
+import { aWire } from '../testing/records';
 import { stubRegistry, type Answer, type Received } from '../testing/stubService';
 import { login } from './authService';
 import { request, ServiceError } from './http';
@@ -23,16 +24,6 @@ const NO_ANSWER = 'http://127.0.0.1:9';
 
 const stubs = stubRegistry();
 const stub = stubs.start;
-
-const aWire = (overrides: Partial<WireRecord> = {}): WireRecord => ({
-  _id: '0123456789abcdef01234567',
-  wireText: 'From the stand-in',
-  heading: 'Default Heading!',
-  views: 0,
-  time: new Date().toISOString(),
-  active: true,
-  ...overrides,
-});
 
 /** A whole wire service and channel service on one stand-in, as the local settings have it. */
 const listingService = (request: Received): Answer =>
