@@ -49,6 +49,14 @@ const restrictedOpeners = [
     message: 'Open addresses through openWebsite in src/services/openWebsite.ts.',
   },
 ];
+// The ground floor of src: the service layer, the palette and the log formatter are used by the
+// rest and use none of it, so that a screen's change can never reach back into a service call.
+const groundFloor = [
+  {
+    group: ['../*'],
+    message: 'src/services, src/theme and src/devtools import no other folder of src.',
+  },
+];
 const restrictedHttp = [
   { name: 'axios', message: 'Use the HTTP helper in src/services/http.ts.' },
   { name: 'expo/fetch', message: 'Use the HTTP helper in src/services/http.ts.' },
@@ -98,10 +106,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/{services,theme,devtools}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...restrictedHttp, ...restrictedOpeners], patterns: groundFloor },
+      ],
+    },
+  },
+  {
     files: ['src/services/http.ts'],
     rules: {
       'no-restricted-syntax': ['error', openAddress, openWindow],
-      'no-restricted-imports': ['error', { paths: restrictedOpeners }],
+      'no-restricted-imports': ['error', { paths: restrictedOpeners, patterns: groundFloor }],
     },
   },
   {
