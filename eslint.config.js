@@ -13,7 +13,7 @@ const openAddress = {
     'MemberExpression[property.value=/^(openURL|sendIntent)$/]',
     'ObjectPattern > Property[key.name=/^(openURL|sendIntent)$/]',
   ].join(', '),
-  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+  message: 'Open addresses through openWebsite in src/services/openWebsite.ts, which checks them.',
 };
 const openWindow = {
   // A new window, or the page itself sent to another address.
@@ -25,7 +25,7 @@ const openWindow = {
     "AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
     "AssignmentExpression > MemberExpression.left[property.name='location'][object.name=/^(window|globalThis|document)$/]",
   ].join(', '),
-  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+  message: 'Open addresses through openWebsite in src/services/openWebsite.ts, which checks them.',
 };
 const globalRequest = {
   selector:
@@ -42,11 +42,19 @@ const settingAddress = {
 const restrictedOpeners = [
   {
     name: 'expo-web-browser',
-    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+    message: 'Open addresses through openWebsite in src/services/openWebsite.ts.',
   },
   {
     name: 'expo-linking',
-    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+    message: 'Open addresses through openWebsite in src/services/openWebsite.ts.',
+  },
+];
+// The ground floor of src: the service layer, the palette and the log formatter are used by the
+// rest and use none of it, so that a screen's change can never reach back into a service call.
+const groundFloor = [
+  {
+    group: ['../*'],
+    message: 'src/services, src/theme and src/devtools import no other folder of src.',
   },
 ];
 const restrictedHttp = [
@@ -150,10 +158,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/{services,theme,devtools}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...restrictedHttp, ...restrictedOpeners], patterns: groundFloor },
+      ],
+    },
+  },
+  {
     files: ['src/services/http.ts'],
     rules: {
       'no-restricted-syntax': ['error', openAddress, openWindow],
-      'no-restricted-imports': ['error', { paths: restrictedOpeners }],
+      'no-restricted-imports': ['error', { paths: restrictedOpeners, patterns: groundFloor }],
     },
   },
   {
@@ -162,7 +180,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', openAddress, openWindow] },
   },
   {
-    files: ['src/app/openWebsite.ts'],
+    files: ['src/services/openWebsite.ts'],
     rules: {
       'no-restricted-syntax': ['error', openWindow, globalRequest, settingAddress],
     },

@@ -4,9 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
-import { selectMe } from '../app/store';
+import { useMe } from '../app/store';
 import { profilePictureUrl } from '../services/media';
 import { HeaderGlobal } from './HeaderGlobal';
 import { type ScreenScroll, ScreenScrollContext } from './ScreenScroll';
@@ -43,7 +42,7 @@ export function ScreenWrapper({
 }: ScreenWrapperProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const profilePic = useSelector(selectMe)?.data?.profilePic;
+  const profilePic = useMe()?.data?.profilePic;
   const body = useRef<ScrollView>(null);
   const scroll = useMemo<ScreenScroll>(
     () => ({ revealEnd: () => body.current?.scrollToEnd({ animated: true }) }),

@@ -1,8 +1,8 @@
+import { VIDEO_PATH } from './endpoints';
 import { request, timeouts } from './http';
 import { appendFile } from './videoUploadFile';
 import { isBlankTitle, progressPercent, uploadParts } from './videoUploadParts';
 
-export const VIDEO_UPLOAD_PATH = '/api/v1/videos/route-video/';
 export const TITLE_REQUIRED = 'Title is required.';
 
 /**
@@ -37,7 +37,7 @@ export async function uploadVideoMobile(
   const { body } = await request({
     method: 'POST',
     base: VIDEO_API_URL,
-    path: VIDEO_UPLOAD_PATH,
+    path: VIDEO_PATH,
     form,
     token,
     // A long upload over a slow link is no fault; only one that stops moving is.

@@ -9,6 +9,7 @@ import { staticImageUrl } from '../../services/media';
 import { settings } from '../../services/settings';
 import * as videoUpload from '../../services/videoUpload';
 import { secureStorage } from '../../session/secureStorage';
+import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
 import { VideoUploadScreen } from './VideoUploadScreen';
 import {
@@ -19,13 +20,12 @@ import {
   UPLOAD_TOO_LARGE,
 } from './VideoUploadStatus';
 
-jest.mock('../../session/secureStorage', () => ({
-  secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('../../session/secureStorage', () =>
+  jest.requireActual('../../testing/secureStorageMock'),
+);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const launch = jest.mocked(launchImageLibraryAsync);
 const extract = jest.mocked(getThumbnailAsync);
 const realUpload = videoUpload.uploadVideoMobile;

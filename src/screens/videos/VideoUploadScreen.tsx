@@ -2,7 +2,7 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { openWebsite } from '../../app/openWebsite';
+import { openWebsite } from '../../services/openWebsite';
 import type { AppStackParamList } from '../../app/routes';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { useLatestRun } from '../../components/useLatestLoad';

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { useLatestRun } from '../../components/useLatestLoad';
 import { useReleasedAddresses } from '../../components/useReleasedAddresses';
 import { pickMedia, type MediaThumbnail } from './pickMedia';
-import { loadWireDraft, WireDraftSaver } from './wireDraft';
+import { loadWireDraft, WireDraftSaver } from '../../services/wireDraft';
 
 export const WIRE_HEADING = 'Default Heading!';
 export const NOT_POSTED_TEXT = 'Your wire was not posted. Please try again.';

@@ -4,7 +4,7 @@ import { useLatestLoad } from '../../components/useLatestLoad';
 import { errorText } from '../../services/http';
 import { getAllWires } from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
-import { shuffleArray } from './shuffleArray';
+import { shuffleArray } from '../../services/shuffle';
 
 export const PAGE_SIZE = 5;
 
