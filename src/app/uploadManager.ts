@@ -320,7 +320,10 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       const session = forgotten;
       let raw: string | null = null;
       try {
-        raw = await storage.getItem(PENDING_UPLOADS_KEY);
+        // After the writes asked for before: a sign-out's removal must land first.
+        const read = writes.then(() => storage.getItem(PENDING_UPLOADS_KEY));
+        writes = read.catch(() => undefined);
+        raw = await read;
       } catch (error) {
         console.log('Upload list error:', error);
       }
@@ -340,6 +343,8 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
 
     forgetAll() {
       forgotten += 1;
+      // The next session looks at the device again (and finds what it left, if anything).
+      restored = false;
       const running = [...runs.values()];
       runs.clear();
       running.forEach((run) => run.abort());
