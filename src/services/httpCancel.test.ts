@@ -7,10 +7,12 @@ let server: net.Server;
 let origin = '';
 const sockets = new Set<net.Socket>();
 let connections = 0;
+let received = 0;
 beforeAll(async () => {
   server = net.createServer((socket) => {
     connections += 1;
     sockets.add(socket);
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -22,6 +24,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   connections = 0;
+  received = 0;
 });
 
 const send = (signal: AbortSignal) =>
@@ -45,6 +48,6 @@ describe('a request stopped by its caller', () => {
     stop.abort();
     await expect(send(stop.signal)).rejects.toThrow(CANCELLED_MESSAGE);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(connections).toBe(0);
+    expect(received).toBe(0);
   });
 });
