@@ -57,11 +57,11 @@ async function inject(scope: string, rule: Record<string, unknown>) {
   expect(answer.status, 'fault rule taken').toBe(201);
 }
 
-test.afterEach(async ({ faultScope }) => {
-  await fetch(`${origin()}/__faults?scope=${encodeURIComponent(faultScope)}`, {
-    method: 'DELETE',
-  });
-});
+async function clearFaults(scope: string) {
+  await fetch(`${origin()}/__faults?scope=${encodeURIComponent(scope)}`, { method: 'DELETE' });
+}
+
+test.afterEach(async ({ faultScope }) => clearFaults(faultScope));
 
 async function storedTitles(page: Page): Promise<string[]> {
   const answer = await page.request.get(`${origin()}${UPLOAD_ROUTE}`);
@@ -70,7 +70,10 @@ async function storedTitles(page: Page): Promise<string[]> {
   return (body.data ?? []).map((video) => video.title ?? '');
 }
 
-const menuUpload = (page: Page) => page.getByTestId('menu-upload');
+// Screens of the signed-in area stay alive when hidden, each with its frame: only the shown
+// one's menu and notice count.
+const menuUpload = (page: Page) => page.getByTestId('menu-upload').filter({ visible: true });
+const shownNotice = (page: Page) => page.getByTestId('upload-notice').filter({ visible: true });
 
 test.describe('uploads that keep going', () => {
   test('an upload left for the feed shows on the menu, ends in a notice, and "Watch" plays it', async ({
@@ -80,7 +83,7 @@ test.describe('uploads that keep going', () => {
     await openUploadForm(page);
     const title = `Left for the feed ${Date.now()}`;
     await fillForm(page, title);
-    const cdp = await slowUplink(page, 24 * 1024);
+    const cdp = await slowUplink(page, 4 * 1024);
     const answered = page.waitForResponse((response) => isUpload(response.request()));
     await page.getByRole('button', { name: 'Post Video' }).click();
 
@@ -101,12 +104,12 @@ test.describe('uploads that keep going', () => {
     expect(response.status()).toBe(201);
     const id = ((await response.json()) as { data?: { _id?: string } }).data?._id ?? '';
     await fullSpeed(cdp);
-    const notice = page.getByTestId('upload-notice');
+    const notice = shownNotice(page);
     await expect(notice).toContainText(UPLOAD_DONE);
     await expect(menuUpload(page)).toHaveAccessibleName('Upload');
     await page.screenshot({ path: testInfo.outputPath('notice-done-360.png') });
     // The notice stands in the page's flow: the menu is still the topmost thing where it is.
-    const menuBox = await page.getByTestId('menu').boundingBox();
+    const menuBox = await page.getByTestId('menu').filter({ visible: true }).boundingBox();
     const noticeBox = await notice.boundingBox();
     expect(noticeBox!.y + noticeBox!.height).toBeLessThan(menuBox!.y);
 
@@ -136,23 +139,35 @@ test.describe('uploads that keep going', () => {
       times: 1,
       fault: { kind: 'status', status: 503 },
     });
-    const cdp = await slowUplink(page, 64 * 1024);
+    // The request reaches the service only once the user has moved on to the feed, so that its
+    // end is news there, not on the form.
+    let leave: () => void = () => {};
+    const leftForm = new Promise<void>((resolve) => (leave = resolve));
+    await page.route(`${origin()}${UPLOAD_ROUTE}`, async (route) => {
+      if (isUpload(route.request())) await leftForm;
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Post Video' }).click();
     await page.getByRole('button', { name: 'Wires' }).click();
+    await expect(page).toHaveURL(/\/wires$/);
+    await expect(menuUpload(page)).toHaveAccessibleName(/^Uploading video, \d+ %$/);
+    leave();
 
-    const notice = page.getByTestId('upload-notice');
+    const notice = shownNotice(page);
     await expect(notice).toContainText(
-      'Your video was not uploaded: The service refused the upload.',
+      'Your video was not uploaded: The service refused the upload. Injected failure',
     );
     await page.screenshot({ path: testInfo.outputPath('notice-failed-390.png') });
     expect(await storedTitles(page)).not.toContain(title);
 
+    await page.unroute(`${origin()}${UPLOAD_ROUTE}`);
+    const cdp = await slowUplink(page, 8 * 1024);
     const answered = page.waitForResponse((response) => isUpload(response.request()));
     await notice.getByRole('button', { name: 'Retry' }).click();
     await expect(menuUpload(page)).toHaveAccessibleName(/^Uploading video, \d+ %$/);
     expect((await answered).status()).toBe(201);
     await fullSpeed(cdp);
-    await expect(page.getByTestId('upload-notice')).toContainText(UPLOAD_DONE);
+    await expect(shownNotice(page)).toContainText(UPLOAD_DONE);
     await expect(page).toHaveURL(/\/wires$/);
     expect((await storedTitles(page)).filter((stored) => stored === title)).toHaveLength(1);
   });
@@ -161,7 +176,7 @@ test.describe('uploads that keep going', () => {
     await openUploadForm(page);
     const title = `Cancelled on the way ${Date.now()}`;
     await fillForm(page, title);
-    const cdp = await slowUplink(page, 8 * 1024);
+    const cdp = await slowUplink(page, 2 * 1024);
     const failed = page.waitForEvent('requestfailed', isUpload);
     await page.getByRole('button', { name: 'Post Video' }).click();
     await expect(menuUpload(page)).toHaveAccessibleName(/^Uploading video, \d+ %$/);
