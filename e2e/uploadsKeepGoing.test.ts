@@ -172,12 +172,17 @@ test.describe('uploads that keep going', () => {
     expect((await storedTitles(page)).filter((stored) => stored === title)).toHaveLength(1);
   });
 
-  test('a cancelled upload is stopped, and the service keeps nothing of it', async ({ page }) => {
+  test('cancelled uploads are stopped, and the service keeps nothing of them', async ({
+    page,
+  }, testInfo) => {
     await openUploadForm(page);
     const title = `Cancelled on the way ${Date.now()}`;
     await fillForm(page, title);
     const cdp = await slowUplink(page, 2 * 1024);
-    const failed = page.waitForEvent('requestfailed', isUpload);
+    const stopped: Request[] = [];
+    page.on('requestfailed', (request) => {
+      if (isUpload(request)) stopped.push(request);
+    });
     await page.getByRole('button', { name: 'Post Video' }).click();
     await expect(menuUpload(page)).toHaveAccessibleName(/^Uploading video, \d+ %$/);
 
@@ -189,9 +194,26 @@ test.describe('uploads that keep going', () => {
     await page.close({ runBeforeUnload: true }).catch(() => undefined);
     await expect(page.getByPlaceholder('Enter Title')).toHaveValue(title);
 
-    await page.getByRole('button', { name: 'Cancel upload' }).click();
-    await failed;
+    // A second tap: a second upload, the first one listed apart, the menu counting both.
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await expect(menuUpload(page)).toHaveAccessibleName(/^Uploading 2 videos, \d+ %$/);
+    const older = page.getByRole('button', { name: `Cancel upload ${title}` });
+    await expect(older).toBeVisible();
+    for (const [width, height] of [
+      [360, 640],
+      [390, 844],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await older.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`form-two-uploads-${width}.png`) });
+    }
+
+    await older.click();
+    await expect(menuUpload(page)).toHaveAccessibleName(/^Uploading video, \d+ %$/);
+    await page.getByRole('button', { name: 'Cancel upload', exact: true }).click();
+    await expect.poll(() => stopped.length).toBe(2);
     await expect(page.getByTestId('video-upload-status')).toHaveCount(0);
+    await expect(page.getByTestId('upload-entries')).toHaveCount(0);
     await expect(menuUpload(page)).toHaveAccessibleName('Upload');
     await fullSpeed(cdp);
     // Long enough for a cut request to have reached the store, were it kept.
