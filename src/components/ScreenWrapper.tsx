@@ -6,6 +6,8 @@ import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '../app/store';
+import { useRunningUploads } from '../app/uploads';
+import { FrameUploadNotice } from './FrameUploadNotice';
 import { profilePictureUrl } from '../services/media';
 import { HeaderGlobal } from './HeaderGlobal';
 import { type ScreenScroll, ScreenScrollContext } from './ScreenScroll';
@@ -43,6 +45,7 @@ export function ScreenWrapper({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const profilePic = useMe()?.data?.profilePic;
+  const uploading = useRunningUploads();
   const body = useRef<ScrollView>(null);
   const scroll = useMemo<ScreenScroll>(
     () => ({ revealEnd: () => body.current?.scrollToEnd({ animated: true }) }),
@@ -75,6 +78,7 @@ export function ScreenWrapper({
           </TouchableOpacity>
         }
       />
+      <FrameUploadNotice />
       {searchMode ? (
         <View style={styles.searchSlot} testID="search-slot">
           {searchInput}
@@ -104,6 +108,7 @@ export function ScreenWrapper({
               uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
               channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
               profileIcon={profileIcon}
+              uploadProgress={uploading}
               onPressHome={() => navigation.navigate('Home')}
               onPressWire={() => navigation.navigate('Wires')}
               onPressUpload={() => navigation.navigate('WireUpload')}

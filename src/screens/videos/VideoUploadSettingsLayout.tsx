@@ -14,6 +14,7 @@ import {
   TILE_GLYPH_SIZE,
   VideoUploadSettingsLayoutStyles as styles,
 } from './VideoUploadSettingsLayoutStyles';
+import { UploadEntries, type UploadListItem } from './UploadEntries';
 import { VideoUploadProgress } from './VideoUploadProgress';
 import { useVideoForm } from './useVideoForm';
 import { TITLE_NEEDED, type UploadStatus, type VideoUploadForm } from './VideoUploadStatus';
@@ -33,6 +34,15 @@ export interface VideoUploadSettingsLayoutProps {
   onPressViewVideo?: (videoId: string) => void;
   /** The "View Channel" link under the name. */
   onPressViewChannel?: () => void;
+  /** The latest upload's controls: stop it while it runs, send it again or drop it after. */
+  onPressCancelUpload?: () => void;
+  onPressRetryUpload?: () => void;
+  onPressDiscardUpload?: () => void;
+  /** Other uploads still running or not yet arrived, each with its own entry. */
+  otherUploads?: readonly UploadListItem[];
+  onPressCancelOther?: (id: string) => void;
+  onPressRetryOther?: (id: string) => void;
+  onPressDiscardOther?: (id: string) => void;
 }
 
 // A finished glyph: the field draws it as it is, faint, where it would draw a named one.
@@ -50,6 +60,13 @@ export function VideoUploadSettingsLayout({
   titleMissing = false,
   onPressViewVideo,
   onPressViewChannel,
+  onPressCancelUpload,
+  onPressRetryUpload,
+  onPressDiscardUpload,
+  otherUploads = [],
+  onPressCancelOther,
+  onPressRetryOther,
+  onPressDiscardOther,
 }: VideoUploadSettingsLayoutProps) {
   const video = useVideoForm();
 
@@ -188,8 +205,20 @@ export function VideoUploadSettingsLayout({
         </View>
 
         {uploadStatus ? (
-          <VideoUploadProgress status={uploadStatus} onPressViewVideo={onPressViewVideo} />
+          <VideoUploadProgress
+            status={uploadStatus}
+            onPressViewVideo={onPressViewVideo}
+            onPressCancel={onPressCancelUpload}
+            onPressRetry={onPressRetryUpload}
+            onPressDiscard={onPressDiscardUpload}
+          />
         ) : null}
+        <UploadEntries
+          uploads={otherUploads}
+          onPressCancel={onPressCancelOther}
+          onPressRetry={onPressRetryOther}
+          onPressDiscard={onPressDiscardOther}
+        />
       </View>
     </View>
   );

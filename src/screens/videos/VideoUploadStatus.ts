@@ -21,13 +21,16 @@ export type UploadStatus =
   | { kind: 'signedOut' }
   | { kind: 'refused'; message?: string }
   | { kind: 'unreachable' }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Was running when the app was closed; kept so that it can be sent again. */
+  | { kind: 'notFinished' };
 
 export const UPLOAD_DONE = 'Your video is uploaded.';
 export const UPLOAD_TOO_LARGE =
   'The service refused the video as too large. Please select a video under 25MB.';
 export const UPLOAD_SIGNED_OUT = 'You are not signed in. Please sign in again and retry.';
 export const UPLOAD_REFUSED = 'The service refused the upload.';
+export const UPLOAD_NOT_FINISHED = 'Not finished: the app was closed while it was sent.';
 export const TITLE_NEEDED = 'Please enter a title for your video.';
 
 /** A service's message is shown as it came, but not at any length. */
@@ -74,6 +77,10 @@ export function uploadErrorDetail(error: unknown, token?: string | null): unknow
   return redactSecrets(error instanceof Error ? error.message : String(error), token);
 }
 
+/** Whether the upload ended without a video, so that it can be sent again. */
+export const canRetry = (status: UploadStatus): boolean =>
+  status.kind !== 'sending' && status.kind !== 'done';
+
 /** The line the form shows for a finished upload. */
 export function statusText(status: UploadStatus): string {
   switch (status.kind) {
@@ -91,5 +98,7 @@ export function statusText(status: UploadStatus): string {
       return errorText(new ServiceError('no answer'));
     case 'failed':
       return errorText(undefined);
+    case 'notFinished':
+      return UPLOAD_NOT_FINISHED;
   }
 }
