@@ -13,7 +13,7 @@ const openAddress = {
     'MemberExpression[property.value=/^(openURL|sendIntent)$/]',
     'ObjectPattern > Property[key.name=/^(openURL|sendIntent)$/]',
   ].join(', '),
-  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+  message: 'Open addresses through openWebsite in src/services/openWebsite.ts, which checks them.',
 };
 const openWindow = {
   // A new window, or the page itself sent to another address.
@@ -25,7 +25,7 @@ const openWindow = {
     "AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
     "AssignmentExpression > MemberExpression.left[property.name='location'][object.name=/^(window|globalThis|document)$/]",
   ].join(', '),
-  message: 'Open addresses through openWebsite in src/app/openWebsite.ts, which checks them.',
+  message: 'Open addresses through openWebsite in src/services/openWebsite.ts, which checks them.',
 };
 const globalRequest = {
   selector:
@@ -42,17 +42,70 @@ const settingAddress = {
 const restrictedOpeners = [
   {
     name: 'expo-web-browser',
-    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+    message: 'Open addresses through openWebsite in src/services/openWebsite.ts.',
   },
   {
     name: 'expo-linking',
-    message: 'Open addresses through openWebsite in src/app/openWebsite.ts.',
+    message: 'Open addresses through openWebsite in src/services/openWebsite.ts.',
+  },
+];
+// The ground floor of src: the service layer, the palette and the log formatter are used by the
+// rest and use none of it, so that a screen's change can never reach back into a service call.
+const groundFloor = [
+  {
+    group: ['../*'],
+    message: 'src/services, src/theme and src/devtools import no other folder of src.',
   },
 ];
 const restrictedHttp = [
   { name: 'axios', message: 'Use the HTTP helper in src/services/http.ts.' },
   { name: 'expo/fetch', message: 'Use the HTTP helper in src/services/http.ts.' },
 ];
+
+// Colours are named in the palette's themeColors (src/theme/globalStyles.ts) by what they are
+// for, so that a shade is changed in one place and a style says what it draws.
+const COLOUR_TEXT = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\(.*\))$/i;
+const NAMED_COLOUR =
+  /^(white|black|red|green|blue|yellow|orange|purple|pink|grey|gray|silver|transparent)$/i;
+const COLOUR_KEY = /colou?r$/i;
+/** The name a literal is given as: an object key or a JSX attribute, else undefined. */
+function nameOfValue(node) {
+  const parent = node.parent;
+  if (parent.type === 'Property' && parent.value === node)
+    return parent.key.name ?? parent.key.value;
+  if (parent.type === 'JSXAttribute') return parent.name.name;
+  if (parent.type === 'JSXExpressionContainer' && parent.parent.type === 'JSXAttribute') {
+    return parent.parent.name.name;
+  }
+  return undefined;
+}
+const palettePlugin = {
+  rules: {
+    'no-colour-literal': {
+      meta: {
+        type: 'suggestion',
+        messages: {
+          literal:
+            'Name the colour {{value}} in themeColors (src/theme/globalStyles.ts) and use the name.',
+        },
+      },
+      create(context) {
+        return {
+          Literal(node) {
+            if (typeof node.value !== 'string') return;
+            const value = node.value.trim();
+            const name = nameOfValue(node);
+            const named =
+              NAMED_COLOUR.test(value) && typeof name === 'string' && COLOUR_KEY.test(name);
+            if (COLOUR_TEXT.test(value) || named) {
+              context.report({ node, messageId: 'literal', data: { value: node.value } });
+            }
+          },
+        };
+      },
+    },
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -87,6 +140,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Tests write colours out, so that a wrong value in the palette shows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { palette: palettePlugin },
+    rules: { 'palette/no-colour-literal': 'error' },
+  },
+  {
     // Addresses are built and requests sent only by the HTTP helper, which encodes identifiers;
     // addresses are opened only by the one checked opener.
     files: ['src/**/*.{ts,tsx}'],
@@ -105,10 +165,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/{services,theme,devtools}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...restrictedHttp, ...restrictedOpeners], patterns: groundFloor },
+      ],
+    },
+  },
+  {
     files: ['src/services/http.ts'],
     rules: {
       'no-restricted-syntax': ['error', openAddress, openWindow],
-      'no-restricted-imports': ['error', { paths: restrictedOpeners }],
+      'no-restricted-imports': ['error', { paths: restrictedOpeners, patterns: groundFloor }],
     },
   },
   {
@@ -117,7 +187,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', openAddress, openWindow] },
   },
   {
-    files: ['src/app/openWebsite.ts'],
+    files: ['src/services/openWebsite.ts'],
     rules: {
       'no-restricted-syntax': ['error', openWindow, globalRequest, settingAddress],
     },

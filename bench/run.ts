@@ -11,6 +11,7 @@ import { type Figure, formatTable, verdict } from './measure';
 import { servicesFigures } from './services.bench';
 import { startupFigures } from './startup.bench';
 import { uploadFigures } from './upload.bench';
+import { uploadScrollFigures } from './uploadScroll.bench';
 import { watchPageFigures } from './watchPage.bench';
 
 // tsx maps every captured stack back to the TypeScript sources, which the app's bundle never
@@ -57,6 +58,7 @@ async function main() {
     ['feed', feedLoadFigures],
     ['watch page', watchPageFigures],
     ['upload', uploadFigures],
+    ['upload while scrolling', uploadScrollFigures],
     ['bundle', bundleFigures],
     ['start-up', startupFigures],
   ];

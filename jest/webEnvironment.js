@@ -4,25 +4,18 @@
 // one Node's fetch and URL accept, so the page gets Node's whole family.
 const JsdomEnvironment = require('jest-environment-jsdom').TestEnvironment;
 
+const { keepNodeGlobals, noteFinishedTest } = require('./nodeGlobals');
+
 module.exports = class WebEnvironment extends JsdomEnvironment {
   constructor(config, context) {
     super(config, context);
-    this.global.__nodeFetch = globalThis.fetch;
-    this.global.__nodeHeaders = globalThis.Headers;
-    this.global.__nodeRequest = globalThis.Request;
-    this.global.__nodeResponse = globalThis.Response;
-    this.global.__finishedTests = [];
+    keepNodeGlobals(this.global);
     this.global.Blob = globalThis.Blob;
     this.global.File = globalThis.File;
     this.global.FormData = globalThis.FormData;
   }
 
   async handleTestEvent(event) {
-    if (event.name === 'test_done') {
-      this.global.__finishedTests.push({
-        name: event.test.name,
-        failed: event.test.errors.length > 0,
-      });
-    }
+    noteFinishedTest(this.global, event);
   }
 };

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { redactSecrets } from '../services/redactSecrets';
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 
 export const CRASH_TITLE = 'Something went wrong.';
 export const CRASH_TEXT = 'This screen could not be shown. Try again to restart the app.';
@@ -86,7 +86,13 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: globalStyles.colors.colorPrimary100,
   },
-  title: { color: '#fff', fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
+  title: {
+    color: themeColors.text,
+    fontSize: 22,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   text: {
     color: globalStyles.colors.colorPrimary500,
     fontSize: 15,
@@ -101,5 +107,5 @@ const styles = StyleSheet.create({
     backgroundColor: globalStyles.colors.colorPrimary600,
   },
   pressed: { opacity: 0.7 },
-  tryAgainLabel: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  tryAgainLabel: { color: themeColors.text, fontSize: 16, fontWeight: 'bold' },
 });

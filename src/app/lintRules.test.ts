@@ -87,7 +87,7 @@ describe('the lint rules on addresses', () => {
     ],
     [
       'Linking.openURL in the opener itself',
-      'src/app/openWebsite.ts',
+      'src/services/openWebsite.ts',
       "import { Linking } from 'react-native';\nvoid Linking.openURL('x');\n",
     ],
   ])('leave alone %s', async (_case, file, code) => {
@@ -100,5 +100,19 @@ describe('the lint rules on addresses', () => {
     expect(await rulesBroken('src/services/media.ts', media)).toEqual([]);
     const send = "export const load = () => fetch('https://mirovane.example/api');\n";
     expect(await rulesBroken('src/services/wireApi.ts', send)).not.toEqual([]);
+  });
+
+  it.each([
+    ['src/services/wireApi.ts', "import type { UserRecord } from '../app/types';\n"],
+    ['src/services/http.ts', "import { getToken } from '../session/tokenStore';\n"],
+    ['src/theme/globalStyles.ts', "import { settings } from '../services/settings';\n"],
+    ['src/devtools/logFormatter.ts', "import { ServiceError } from '../services/serviceError';\n"],
+  ])('keep %s from importing another folder of src', async (file, code) => {
+    expect(await rulesBroken(file, code)).toEqual(['no-restricted-imports']);
+  });
+
+  it('let the ground floor import within its own folder', async () => {
+    const own = "import { ServiceError } from './serviceError';\nvoid ServiceError;\n";
+    expect(await rulesBroken('src/services/answers.ts', own)).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { themeColors } from '../theme/globalStyles';
+
 /** Routes of the signed-in area, switched by the app's own bottom menu. */
 export type AppStackParamList = {
   // The wire view passes a time stamp after a deletion; the feed reloads on focus anyway.
@@ -23,4 +25,4 @@ export type RootStackParamList = {
   Signin: { next?: string } | undefined;
 };
 
-export const PAGE_BACKGROUND = '#151515';
+export const PAGE_BACKGROUND = themeColors.page;

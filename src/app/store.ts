@@ -1,4 +1,5 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { redactSecrets } from '../services/redactSecrets';
 import type { UserRecord } from './types';
@@ -49,3 +50,12 @@ declare global {
 globalThis.mirovaneStore = store;
 
 export const selectMe = (state: RootState) => state.user.me;
+
+// Screens and components reach the store through these hooks alone, so what the store holds
+// and how it is shaped stay this module's business.
+
+/** The signed-in user's record, `null` while none is held. */
+export const useMe = () => useSelector(selectMe);
+
+/** The store's dispatch, typed with its actions. */
+export const useAppDispatch = () => useDispatch<AppDispatch>();

@@ -1,10 +1,2 @@
-/** The JSON shape in which the services wrap their answers. */
-export interface ResponseEnvelope<T = unknown> {
-  status?: string;
-  data?: T;
-  meta?: { hasNextPage?: boolean; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-/** The user service's whole "me" answer, kept exactly as received. */
-export type UserRecord = ResponseEnvelope<{ profilePic?: string; [key: string]: unknown }>;
+// The store holds the user service's answer as it came; the record is read in the service layer.
+export type { UserRecord } from '../services/records';

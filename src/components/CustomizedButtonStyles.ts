@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 
-export const BUTTON_TEXT = '#fff';
+export const BUTTON_TEXT = themeColors.text;
 export const BUTTON_FONT_SIZE = 16;
 export const BUTTON_PRESSED_OPACITY = 0.8;
 
@@ -13,7 +13,7 @@ export const CustomizedButtonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: globalStyles.borders.borderPrimary100,
-    backgroundColor: '#fff',
+    backgroundColor: themeColors.surfaceLight,
   },
   label: { textAlign: 'center' },
   row: {

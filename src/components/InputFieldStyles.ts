@@ -1,12 +1,12 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 
-export const PLACEHOLDER_TEXT = '#999';
-export const RIGHT_GLYPH = '#fff';
+export const PLACEHOLDER_TEXT = themeColors.placeholder;
+export const RIGHT_GLYPH = themeColors.text;
 export const RIGHT_GLYPH_SIZE = 18;
 /** The dark text of input fields; the same colour as the palette's colorPrimary300. */
-const INPUT_TEXT = '#3c3c3c';
+const INPUT_TEXT = themeColors.textOnLight;
 /** The border of a field that has the focus. */
 export const FOCUS_MARK = globalStyles.colors.colorPrimary600;
 
@@ -16,7 +16,7 @@ export const InputFieldStyles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: 'rgba(37, 37, 37, 0)',
+    borderColor: themeColors.borderHidden,
     overflow: 'hidden',
   },
   rowFocused: { borderColor: FOCUS_MARK },
@@ -26,5 +26,5 @@ export const InputFieldStyles = StyleSheet.create({
   noOutline: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {},
   input: { flex: 1, fontFamily: 'Inter', fontWeight: '700', color: INPUT_TEXT },
   multiline: { textAlignVertical: 'top' },
-  error: { color: 'red', fontSize: 12 },
+  error: { color: themeColors.danger, fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 import { CustomizedButton } from './CustomizedButton';
 
 export interface LoadFailureProps {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: globalStyles.borders.borderPrimary100,
     backgroundColor: globalStyles.colors.colorPrimary350,
   },
-  message: { color: '#ddd', fontSize: 15, textAlign: 'center', marginBottom: 14 },
+  message: { color: themeColors.textSoft, fontSize: 15, textAlign: 'center', marginBottom: 14 },
   // In a column the shared button would otherwise collapse on the web (flex basis 0).
-  tryAgain: { flex: -1, backgroundColor: '#ff6000' },
+  tryAgain: { flex: -1, backgroundColor: themeColors.action },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 
-export const LOADER_INDICATOR = '#fff';
+export const LOADER_INDICATOR = themeColors.text;
 
 export const LoaderStyles = StyleSheet.create({
   page: {

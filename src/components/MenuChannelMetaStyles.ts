@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 
 const { colors, borders } = globalStyles;
 
-export const CALENDAR_GLYPH = '#fff';
+export const CALENDAR_GLYPH = themeColors.text;
 
 export const MenuChannelMetaStyles = StyleSheet.create({
   container: { marginHorizontal: 16 },
@@ -22,8 +22,8 @@ export const MenuChannelMetaStyles = StyleSheet.create({
   channel: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   logo: { width: 40, height: 40, borderRadius: borders.borderPrimary50 },
   names: { flex: 1, marginLeft: 10 },
-  userName: { color: '#fff', fontWeight: 'bold' },
-  subscribers: { color: '#fff', marginTop: 2 },
+  userName: { color: themeColors.text, fontWeight: 'bold' },
+  subscribers: { color: themeColors.text, marginTop: 2 },
   subscribersCount: { color: colors.colorPrimary600, fontWeight: 'bold' },
   // Drawn in the dim colours of a disabled control: there is no subscription call yet.
   // flex -1 keeps its own width: on the web `flex: 0` would mean a basis of 0. At least 80
@@ -36,8 +36,8 @@ export const MenuChannelMetaStyles = StyleSheet.create({
     marginLeft: 10,
     paddingHorizontal: 14,
     borderRadius: borders.borderPrimary400,
-    backgroundColor: '#303030',
+    backgroundColor: themeColors.surfaceRaised,
   },
 });
 
-export const SUBSCRIBE_TEXT = '#7f7f7f';
+export const SUBSCRIBE_TEXT = themeColors.textMuted;

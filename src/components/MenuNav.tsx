@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { MENU_GLYPH, MenuNavStyles as styles } from './MenuNavStyles';
+import { MenuUploadProgress, uploadingLabel } from './MenuUploadProgress';
 
 export interface MenuNavProps {
   homeIcon?: ReactNode;
@@ -15,6 +16,8 @@ export interface MenuNavProps {
   onPressUpload?: () => void;
   onPressChannel?: () => void;
   onPressProfile?: () => void;
+  /** Uploads running now: the upload button shows their count and mean percentage. */
+  uploadProgress?: { count: number; percent: number };
 }
 
 /**
@@ -22,6 +25,7 @@ export interface MenuNavProps {
  * yet, so they stay disabled here whatever handler a caller gives.
  */
 export function MenuNav(props: MenuNavProps) {
+  const uploading = props.uploadProgress?.count ? props.uploadProgress : undefined;
   return (
     <View style={styles.bar} testID="menu">
       <MenuButton label="Home" testID="menu-home" disabled onPress={props.onPressHome}>
@@ -30,8 +34,18 @@ export function MenuNav(props: MenuNavProps) {
       <MenuButton label="Wires" testID="menu-wires" onPress={props.onPressWire}>
         {props.wireIcon}
       </MenuButton>
-      <MenuButton label="Upload" testID="menu-upload" onPress={props.onPressUpload}>
-        {props.uploadIcon}
+      <MenuButton
+        label={uploading ? uploadingLabel(uploading.count, uploading.percent) : 'Upload'}
+        testID="menu-upload"
+        onPress={props.onPressUpload}
+      >
+        {uploading ? (
+          <MenuUploadProgress count={uploading.count} percent={uploading.percent}>
+            {props.uploadIcon}
+          </MenuUploadProgress>
+        ) : (
+          props.uploadIcon
+        )}
       </MenuButton>
       <MenuButton label="Channel" testID="menu-channel" disabled onPress={props.onPressChannel}>
         {props.channelIcon}

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 
-export const MENU_GLYPH = '#fff';
+export const MENU_GLYPH = themeColors.text;
 export const MENU_HEIGHT = 64;
 
 export const MenuNavStyles = StyleSheet.create({

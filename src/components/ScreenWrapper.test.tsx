@@ -47,6 +47,13 @@ describe('ScreenWrapper body', () => {
     // The room is more than the menu takes from the bottom of the screen.
     expect(MENU_CLEARANCE).toBeGreaterThan(MENU_BOTTOM_GAP + MENU_HEIGHT);
   });
+
+  it('takes only the properties it knows: a misspelt one does not compile', () => {
+    // The check is the type checker's; the render only keeps the line from being dead code.
+    // @ts-expect-error `serchMode` is no property of the frame
+    renderFrame({ serchMode: true });
+    expect(screen.getByText('screen content')).toBeOnTheScreen();
+  });
 });
 
 describe('ScreenWrapper search', () => {

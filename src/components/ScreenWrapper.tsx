@@ -4,9 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
-import { selectMe } from '../app/store';
+import { useMe } from '../app/store';
+import { useRunningUploads } from '../app/uploads';
+import { FrameUploadNotice } from './FrameUploadNotice';
 import { profilePictureUrl } from '../services/media';
 import { HeaderGlobal } from './HeaderGlobal';
 import { type ScreenScroll, ScreenScrollContext } from './ScreenScroll';
@@ -31,8 +32,6 @@ export interface ScreenWrapperProps {
    * gives it the body's space instead of wrapping it in a second scroll area.
    */
   scrollsItself?: boolean;
-  // Screens may pass more (a `style`, for one); the frame always draws its own page.
-  [ignored: string]: unknown;
 }
 
 /** The page of every signed-in screen: header, scrolling content and the floating menu. */
@@ -45,7 +44,8 @@ export function ScreenWrapper({
 }: ScreenWrapperProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const profilePic = useSelector(selectMe)?.data?.profilePic;
+  const profilePic = useMe()?.data?.profilePic;
+  const uploading = useRunningUploads();
   const body = useRef<ScrollView>(null);
   const scroll = useMemo<ScreenScroll>(
     () => ({ revealEnd: () => body.current?.scrollToEnd({ animated: true }) }),
@@ -78,6 +78,7 @@ export function ScreenWrapper({
           </TouchableOpacity>
         }
       />
+      <FrameUploadNotice />
       {searchMode ? (
         <View style={styles.searchSlot} testID="search-slot">
           {searchInput}
@@ -107,6 +108,7 @@ export function ScreenWrapper({
               uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
               channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
               profileIcon={profileIcon}
+              uploadProgress={uploading}
               onPressHome={() => navigation.navigate('Home')}
               onPressWire={() => navigation.navigate('Wires')}
               onPressUpload={() => navigation.navigate('WireUpload')}

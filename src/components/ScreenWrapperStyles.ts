@@ -1,11 +1,11 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { globalStyles } from '../theme/globalStyles';
+import { globalStyles, themeColors } from '../theme/globalStyles';
 
-export const SEARCH_GLYPH = '#fff';
-export const MENU_GLYPH = '#fff';
+export const SEARCH_GLYPH = themeColors.text;
+export const MENU_GLYPH = themeColors.text;
 /** Home and Channel are drawn dim: they are not open in this version. */
-export const MENU_GLYPH_DISABLED = '#404040';
+export const MENU_GLYPH_DISABLED = themeColors.glyphDisabled;
 export const MENU_UPLOAD_GLYPH = globalStyles.colors.colorPrimary600;
 
 export const MENU_BOTTOM_GAP = 20;

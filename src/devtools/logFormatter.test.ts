@@ -1,43 +1,22 @@
 import {
-  autoColorString,
-  colorizeJSON,
   createLogFormatter,
-  formatArg,
-  getCallerLocation,
   installLogFormatter,
   isSystemLog,
   type LogWrite,
 } from './logFormatter';
-import { ServiceError } from '../services/serviceError';
-
-// Colour sequences written out here rather than taken from the module, so a wrong number shows.
-const R = '\u001b[0m';
-const GREY = '\u001b[90m';
-const PURPLE = '\u001b[35m';
-const CYAN = '\u001b[36m';
-const YELLOW = '\u001b[33m';
-const WHITE = '\u001b[37m';
-const GREEN = '\u001b[32m';
-const RED = '\u001b[31m';
-
-const grey = (s: string) => GREY + s + R;
-const purple = (s: string) => PURPLE + s + R;
-const cyan = (s: string) => CYAN + s + R;
-const yellow = (s: string) => YELLOW + s + R;
-const white = (s: string) => WHITE + s + R;
-
-const CALLER = '/app/src/screens/wires/WireScreen.tsx';
-
-/** A stack text shaped like the one the replacement sees, with `frame` as the caller's line. */
-function stackWith(frame: string): string {
-  return [
-    'Error',
-    '    at getCallerLocation (/app/src/devtools/logFormatter.ts:80:21)',
-    '    at formattedLog (/app/src/devtools/logFormatter.ts:240:44)',
-    frame,
-    '    at renderWithHooks (/app/node_modules/react/index.js:10:3)',
-  ].join('\n');
-}
+import { getCallerLocation } from './callerLocation';
+import {
+  CALLER,
+  GREEN,
+  R,
+  WHITE,
+  cyan,
+  grey,
+  purple,
+  stackWith,
+  white,
+  yellow,
+} from '../testing/logLines';
 
 const callerStack = stackWith(`    at WireScreen (${CALLER}:42:7)`);
 
@@ -86,51 +65,6 @@ describe('pass-through of the platform start-up lines', () => {
     } else {
       expect(isBlock(writes[0])).toBe(true);
     }
-  });
-});
-
-describe('getCallerLocation', () => {
-  it.each<[string, string, { file: string; line: number }]>([
-    ['a named frame', `    at WireScreen (${CALLER}:42:7)`, { file: CALLER, line: 42 }],
-    ['an anonymous frame', `    at ${CALLER}:42:7`, { file: CALLER, line: 42 }],
-    [
-      'parentheses inside the file',
-      '  at async run (/app/src/a b (1).ts:3:4)  ',
-      { file: '/app/src/a b (1).ts', line: 3 },
-    ],
-    [
-      'the phone bundle',
-      'at log (address at index.android.bundle:1:2345)',
-      { file: 'address at index.android.bundle', line: 1 },
-    ],
-    [
-      'a served bundle with a port in its address',
-      'at App (http://10.0.2.2:8081/index.bundle?platform=android&dev=true:120:33)',
-      { file: 'http://10.0.2.2:8081/index.bundle?platform=android&dev=true', line: 120 },
-    ],
-    [
-      'an anonymous frame keeps the last line/column pair',
-      'at http://127.0.0.1:8081/_expo/static/js/web/index.js:7:9',
-      { file: 'http://127.0.0.1:8081/_expo/static/js/web/index.js', line: 7 },
-    ],
-    [
-      'line endings of another system',
-      `    at WireScreen (${CALLER}:42:7)\r`,
-      { file: CALLER, line: 42 },
-    ],
-  ])('reads %s', (_name, frame, location) => {
-    expect(getCallerLocation(stackWith(frame))).toEqual(location);
-  });
-
-  it.each<[string, string | undefined]>([
-    ['no stack text', undefined],
-    ['an empty stack text', ''],
-    ['fewer than 4 lines', 'Error\n    at a (/a.ts:1:1)\n    at b (/b.ts:2:2)'],
-    ['a native frame', stackWith('    at forEach (native)')],
-    ['a frame without a column', stackWith(`    at WireScreen (${CALLER}:42)`)],
-    ['a frame in another engine format', stackWith(`WireScreen@${CALLER}:42:7`)],
-  ])('finds nothing for %s', (_name, stack) => {
-    expect(getCallerLocation(stack)).toBeUndefined();
   });
 });
 
@@ -246,122 +180,11 @@ describe('suppression of repeats', () => {
   });
 });
 
-describe('autoColorString', () => {
-  it.each<[string, string]>([
-    ['Upload Success: ', GREEN],
-    ['GET ME Error:', RED],
-    ['warn: this may be an error', RED],
-    ['Upload FAILED', RED],
-    ['Warning: slow answer', YELLOW],
-    ['warning before success', YELLOW],
-    ['Video uploaded', GREEN],
-    ['State Me: ', WHITE],
-    ['', WHITE],
-  ])('%j', (text, color) => {
-    expect(autoColorString(text)).toBe(color + text + R);
-  });
-});
-
-describe('colorizeJSON', () => {
-  it.each<[string, unknown, string]>([
-    ['a whole number, digit by digit', 42, cyan('4') + cyan('2')],
-    ['a negative fraction', -1.5, `-${cyan('1')}.${cyan('5')}`],
-    ['an exponent', 1e21, `${cyan('1')}e+${cyan('2')}${cyan('1')}`],
-    ['literals', [true, null], `${purple('[')}\n  true${grey(',')}\n  null\n${purple(']')}`],
-    ['an empty object', {}, purple('{') + purple('}')],
-    ['an empty list', [], purple('[') + purple(']')],
-    ['a text on its own', 'hi', yellow('"hi"')],
-    [
-      'keys and text values, with separators inside a text left alone',
-      { 'a:b': 'x, y: {z}' },
-      `${purple('{')}\n  ${cyan('"a:b"')}${grey(':')} ${yellow('"x, y: {z}"')}\n${purple('}')}`,
-    ],
-    [
-      'an escaped quote in a value followed by another member',
-      { a: 'say "hi"', b: 1 },
-      `${purple('{')}\n  ${cyan('"a"')}${grey(':')} ${yellow('"say \\"hi\\""')}${grey(',')}\n  ${cyan('"b"')}${grey(':')} ${cyan('1')}\n${purple('}')}`,
-    ],
-    [
-      'a value ending in a backslash followed by another member',
-      { a: 'C:\\', b: 'x' },
-      `${purple('{')}\n  ${cyan('"a"')}${grey(':')} ${yellow('"C:\\\\"')}${grey(',')}\n  ${cyan('"b"')}${grey(':')} ${yellow('"x"')}\n${purple('}')}`,
-    ],
-    [
-      'nesting',
-      { list: [{ k: 'v' }, []] },
-      [
-        purple('{'),
-        `  ${cyan('"list"')}${grey(':')} ${purple('[')}`,
-        `    ${purple('{')}`,
-        `      ${cyan('"k"')}${grey(':')} ${yellow('"v"')}`,
-        `    ${purple('}')}${grey(',')}`,
-        `    ${purple('[')}${purple(']')}`,
-        `  ${purple(']')}`,
-        purple('}'),
-      ].join('\n'),
-    ],
-  ])('%s', (_name, value, expected) => {
-    expect(colorizeJSON(value)).toBe(expected);
-  });
-});
-
-describe('errors', () => {
-  const nameAndMessage = (name: string, message: string) =>
-    [
-      purple('{'),
-      `  ${cyan('"name"')}${grey(':')} ${yellow(`"${name}"`)}${grey(',')}`,
-      `  ${cyan('"message"')}${grey(':')} ${yellow(`"${message}"`)}`,
-      purple('}'),
-    ].join('\n');
-
-  // Shaped like an HTTP client's failure: the request, with its headers, among its own fields.
-  const withRequest = Object.assign(new Error('Network Error'), {
-    config: { headers: { Authorization: 'Bearer secret-token-123' } },
-    code: 'ERR_NETWORK',
-  });
-  const withCause = new Error('sign-out failed', { cause: new Error('Bearer secret-token-123') });
-  class StorageError extends Error {
-    name = 'StorageError';
-  }
-
-  it.each<[string, unknown, string]>([
-    ['a plain error', new Error('Could not delete the entry'), 'Error'],
-    ['a built-in kind', new TypeError('x is not a function'), 'TypeError'],
-    ['an error of its own kind', new StorageError('keychain locked'), 'StorageError'],
-  ])('writes %s as its name and message', (_name, error, name) => {
-    expect(formatArg(error)).toBe(nameAndMessage(name, (error as Error).message));
-  });
-
-  it.each<[string, unknown]>([
-    ['its own fields', withRequest],
-    ['its cause', withCause],
-  ])('leaves out an error’s stack and %s', (_name, error) => {
-    const written = formatArg(error);
-    expect(written).toBe(nameAndMessage('Error', (error as Error).message));
-    expect(written).not.toContain('secret-token-123');
-    expect(written).not.toContain(' at ');
-  });
-
-  it('writes an error inside a value the same way, and the rest of the value as before', () => {
-    const nested = formatArg({ n: 1, error: new Error('gone') });
-    expect(nested).toBe(
-      [
-        purple('{'),
-        `  ${cyan('"n"')}${grey(':')} ${cyan('1')}${grey(',')}`,
-        `  ${cyan('"error"')}${grey(':')} ${purple('{')}`,
-        `    ${cyan('"name"')}${grey(':')} ${yellow('"Error"')}${grey(',')}`,
-        `    ${cyan('"message"')}${grey(':')} ${yellow('"gone"')}`,
-        `  ${purple('}')}`,
-        purple('}'),
-      ].join('\n'),
-    );
-  });
-
-  it('keeps what an error that writes itself says', () => {
-    const failure = new ServiceError('Request failed with status 500', 500, { message: 'down' });
-    expect(formatArg(failure)).toBe(colorizeJSON(JSON.parse(JSON.stringify(failure))));
-    expect(formatArg(failure)).toContain(cyan('"status"'));
-  });
+describe('values in a block', () => {
+  const cycle: Record<string, unknown> = { name: 'loop' };
+  cycle.self = cycle;
+  const bare = Object.create(null) as Record<string, unknown>;
+  bare.self = bare;
 
   it('frames "Logout error:" with the message of the failure', () => {
     const { log, writes } = harness();
@@ -369,37 +192,6 @@ describe('errors', () => {
     expect(writes).toHaveLength(1);
     expect(writes[0][0]).toContain(yellow('"The secure storage could not be written"'));
     expect(writes[0][0]).not.toContain(purple('{') + purple('}'));
-  });
-});
-
-describe('formatArg', () => {
-  const cycle: Record<string, unknown> = { name: 'loop' };
-  cycle.self = cycle;
-  const throwingGetter = {
-    get broken(): never {
-      throw new Error('getter failed');
-    },
-  };
-  const bare = Object.create(null) as Record<string, unknown>;
-  bare.self = bare;
-  function namedFunction() {}
-
-  it.each<[string, unknown, string]>([
-    ['nothing', undefined, 'undefined'],
-    ['a function', namedFunction, String(namedFunction)],
-    ['a structure that refers to itself', cycle, '[object Object]'],
-    ['a getter that throws', throwingGetter, '[object Object]'],
-    ['a self-referring object without a prototype', bare, '[object Object]'],
-    ['a big integer', BigInt(10), '10'],
-    ['a symbol', Symbol('tag'), 'Symbol(tag)'],
-  ])('writes %s as plain white text', (_name, value, text) => {
-    expect(formatArg(value)).toBe(white(text));
-  });
-
-  it('sends texts to autoColorString and other values to colorizeJSON', () => {
-    expect(formatArg('Upload Success: ')).toBe(`${GREEN}Upload Success: ${R}`);
-    expect(formatArg(null)).toBe('null');
-    expect(formatArg(7)).toBe(cyan('7'));
   });
 
   it('never fails the caller, even when a value cannot be printed at all', () => {
@@ -544,64 +336,6 @@ describe('the time stamp', () => {
     const { log, writes } = harness({ at: new Date(Number.NaN) });
     expect(() => log('x')).not.toThrow();
     expect(writes).toHaveLength(0);
-  });
-});
-
-// The colouring rules read plainly over the serialiser's indented text, to hold the formatter's
-// own way of producing it to the same result.
-function referenceColoring(value: unknown): string {
-  const text = JSON.stringify(value, null, 2);
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const ch = text[i];
-    if (ch === '"') {
-      let close = i + 1;
-      while (text[close] !== '"') close += text[close] === '\\' ? 2 : 1;
-      let next = close + 1;
-      while (/[ \n\r\t]/.test(text[next] ?? '')) next += 1;
-      out += (text[next] === ':' ? CYAN : YELLOW) + text.slice(i, close + 1) + R;
-      i = close;
-    } else if ('{}[]'.includes(ch)) out += purple(ch);
-    else if (':,'.includes(ch)) out += grey(ch);
-    else if (/[0-9]/.test(ch)) out += cyan(ch);
-    else out += ch;
-  }
-  return out;
-}
-
-/** Lists and objects in turn, `depth` levels deep, with members at every level. */
-function nested(depth: number): unknown {
-  let value: unknown = 'bottom';
-  for (let level = depth; level > 0; level -= 1) {
-    value = level % 2 ? { level, value, after: 'x' } : [level, value, 'y'];
-  }
-  return value;
-}
-
-describe('colorizeJSON against the rules read plainly', () => {
-  const sparse: unknown[] = [1];
-  sparse[3] = 'x';
-  it.each<[string, unknown]>([
-    ['empty containers inside lists and objects', { a: [], b: {}, c: [[], {}, [[]]] }],
-    ['deep nesting', { a: { b: { c: { d: { e: [1, [2, [3, { f: null }]]] } } } } }],
-    ['nesting deeper than the kept indentation', nested(40)],
-    ['keys and texts full of JSON syntax', { '{"k": [1]}': '"a": {b}, [c]', ':': ',', '': '' }],
-    ['backslashes before quotes', { 'a\\': '\\"', '\\\\"': 'x\\\\', b: '\\' }],
-    [
-      'control characters and other scripts',
-      { 'tab\there': 'line\nbreak\u0001', ключ: 'é 😀 \ud800' },
-    ],
-    ['numbers of every form', [0, -0, 1.5e-7, -12e30, Number.MAX_SAFE_INTEGER, NaN, Infinity]],
-    [
-      'members without JSON form and holes',
-      { f: () => 1, u: undefined, list: [undefined, sparse] },
-    ],
-    [
-      'values with their own JSON form',
-      { at: new Date(0), map: new Map([[1, 2]]), n: new Number(3) },
-    ],
-  ])('%s', (_name, value) => {
-    expect(colorizeJSON(value)).toBe(referenceColoring(value));
   });
 });
 

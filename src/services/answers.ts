@@ -1,4 +1,4 @@
-import type { UserRecord } from '../app/types';
+import type { UserRecord } from './records';
 import { ServiceError } from './http';
 import { encodeMediaKey, mediaUrlOf } from './media';
 import type { VideoRecord, VideoUserRecord } from './videoTypes';

@@ -1,9 +1,8 @@
 import { readLoginAnswer } from './answers';
+import { LOGIN_PATH } from './endpoints';
 import { request, ServiceError } from './http';
 import { redactSecrets } from './redactSecrets';
 import { settings } from './settings';
-
-const LOGIN_PATH = '/api/v1/authentication/route-login/login';
 
 /** The authentication service's sign-in answer; only `token` is read. */
 export interface LoginAnswer {

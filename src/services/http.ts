@@ -30,6 +30,8 @@ export interface RequestOptions {
    * sent, none received) for this many milliseconds.
    */
   idleTimeoutMs?: number;
+  /** Aborting it ends the request at once as a ServiceError with `CANCELLED_MESSAGE`. */
+  signal?: AbortSignal;
 }
 
 /** How long a call waits before it gives up, in milliseconds. */
@@ -46,6 +48,7 @@ export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({
 });
 
 export const TIMED_OUT_MESSAGE = 'Request timed out';
+export const CANCELLED_MESSAGE = 'Request cancelled';
 
 let currentTimeouts: Readonly<Timeouts> = DEFAULT_TIMEOUTS;
 
@@ -173,16 +176,26 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
     };
   }
   arm(idleMs ?? options.timeoutMs ?? currentTimeouts.requestMs);
+  const { signal } = options;
+  const cancel = () => controller.abort();
+  if (signal?.aborted) cancel();
+  else signal?.addEventListener('abort', cancel, { once: true });
 
   let response;
   try {
     response = await client.request<string>(config);
   } catch (error) {
     // Deliberately not wrapping the axios error: it holds the request headers.
-    throw new ServiceError(timedOut ? TIMED_OUT_MESSAGE : describe(error));
+    const message = signal?.aborted
+      ? CANCELLED_MESSAGE
+      : timedOut
+        ? TIMED_OUT_MESSAGE
+        : describe(error);
+    throw new ServiceError(message);
   } finally {
     ended = true;
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
   const { body, json } = parseBody(response.data);
   if (response.status < 200 || response.status > 299) {

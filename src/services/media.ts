@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { releaseWhenFree } from './heldAddresses';
 import { forgetPickedName } from './videoUploadFileNames';
 
 /** Fixed pictures kept in the store of static images. */
@@ -68,6 +69,7 @@ export function profilePictureUrl(key: string | undefined): string {
  */
 export function releaseLocalAddress(uri: string | null | undefined): void {
   if (typeof uri !== 'string' || !uri.startsWith('blob:')) return;
+  if (releaseWhenFree(uri, releaseLocalAddress)) return;
   forgetPickedName(uri);
   if (typeof URL === 'undefined' || typeof URL.revokeObjectURL !== 'function') return;
   try {

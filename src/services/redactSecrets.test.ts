@@ -58,3 +58,60 @@ describe('redactSecrets masks secret fields, and only those', () => {
     expect(redactSecrets(text)).toBe(text);
   });
 });
+
+// What the settings screen logs of the details a user entered: secret fields go, however deep.
+describe('redactSecrets on entered details', () => {
+  it.each([
+    ['a plain field', { name: 'Night Owl' }, { name: 'Night Owl' }],
+    ['a password', { name: 'Night Owl', password: 'p' }, { name: 'Night Owl', password: REDACTED }],
+    [
+      'names in any case and form',
+      { newPassword: 'p', access_token: 't', clientSecret: 's', apiKey: 'k', Authorization: 'a' },
+      {
+        newPassword: REDACTED,
+        access_token: REDACTED,
+        clientSecret: REDACTED,
+        apiKey: REDACTED,
+        Authorization: REDACTED,
+      },
+    ],
+    [
+      'a secret inside a nested object',
+      { profile: { bio: 'hi', credentials: { user: 'u' } }, login: { pwd: 'p' } },
+      { profile: { bio: 'hi', credentials: REDACTED }, login: { pwd: REDACTED } },
+    ],
+    [
+      'secrets inside a list',
+      { devices: [{ name: 'phone', pushToken: 't' }] },
+      { devices: [{ name: 'phone', pushToken: REDACTED }] },
+    ],
+    ['a whole secret object', { session: { id: 'x' } }, { session: REDACTED }],
+    [
+      'ordinary names that hold a secret word inside',
+      { author: 'a', passport: 'p', tokenCount: 3, privateKey: 'k' },
+      { author: 'a', passport: 'p', tokenCount: 3, privateKey: REDACTED },
+    ],
+    ['a value that is not an object', 'just text', 'just text'],
+    ['nothing', undefined, undefined],
+  ])('%s', (_case, given, logged) => {
+    expect(redactSecrets(given)).toEqual(logged);
+  });
+
+  it('leaves the given details untouched and keeps dates as they are', () => {
+    const born = new Date('2001-02-03T00:00:00Z');
+    const details = { password: 'p', born };
+    expect(redactSecrets(details)).toEqual({ password: REDACTED, born });
+    expect(details.password).toBe('p');
+  });
+
+  it('marks a part that contains itself instead of following it', () => {
+    const details: Record<string, unknown> = { name: 'loop', token: 't' };
+    details.self = details;
+    const shared = { city: 'Oslo' };
+    expect(redactSecrets({ details, home: shared, work: shared })).toEqual({
+      details: { name: 'loop', token: REDACTED, self: '[Circular]' },
+      home: { city: 'Oslo' },
+      work: { city: 'Oslo' },
+    });
+  });
+});

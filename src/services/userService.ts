@@ -1,9 +1,8 @@
-import type { UserRecord } from '../app/types';
+import type { UserRecord } from './records';
 import { readUserRecord } from './answers';
+import { ME_PATH } from './endpoints';
 import { request, ServiceError } from './http';
 import { redactSecrets } from './redactSecrets';
-
-const ME_PATH = '/api/v1/users/me/';
 
 /** The signed-in user's record, or nothing when there is no token to ask with. */
 export async function getMe(

@@ -1,18 +1,10 @@
 import { stubRegistry, type Answer, type Received, type Stub } from '../testing/stubService';
 import { login } from './authService';
-import type { ResponseEnvelope } from '../app/types';
+import type { ResponseEnvelope } from './records';
 import { request, ServiceError } from './http';
 import { settings } from './settings';
-import {
-  CHANNEL_PATH,
-  fisherYates,
-  getOverview,
-  getVideo,
-  mergeSort,
-  randomComparisonOrder,
-  VIDEO_PATH,
-  watchVideo,
-} from './videoApi';
+import { CHANNEL_PATH, VIDEO_PATH } from './endpoints';
+import { getOverview, getVideo, watchVideo } from './videoApi';
 import * as videoService from './videoService';
 import { FEATURED_VIDEO_ID, type VideoRecord } from './videoTypes';
 import type { ChannelRecord } from './wireTypes';
@@ -21,57 +13,18 @@ import {
   linesAt,
   type LoggedLine,
 } from '../testing/consoleCapture';
+import { aChannel, aVideo, hex } from '../testing/records';
+import { scripted } from '../testing/scriptedRandom';
 
 const MEDIA = settings.MEDIA_CDN_BASE;
 const STATIC_THUMBNAIL = `${settings.STATIC_IMAGES_BASE}/default-thumbnail.png`;
 /** Nothing listens on the discard port of loopback: the connection is refused at once. */
 const NO_ANSWER = 'http://127.0.0.1:9';
-const DAY = 24 * 60 * 60 * 1000;
 
-// ---- random sources ----------------------------------------------------------------------
-
-/** Answers the given draws in turn, then the last one forever; counts how often it was asked. */
-function scripted(...draws: number[]) {
-  const source = Object.assign(
-    () => {
-      const draw = draws[Math.min(source.calls, draws.length - 1)];
-      source.calls++;
-      return draw;
-    },
-    { calls: 0 },
-  );
-  return source;
-}
 /** 0.5 − 0.9999 < 0 keeps every pair, and j = floor(0.9999 × (i + 1)) = i swaps nothing. */
 const keepOrder = () => 0.9999;
 
 // ---- fixtures ----------------------------------------------------------------------------
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
-
-const aChannel = (overrides: Partial<ChannelRecord> = {}): ChannelRecord => ({
-  _id: hex(0xc0),
-  name: 'Stand-in Channel',
-  channelLogo: 'logos/stand-in.png',
-  subscribers: [],
-  user: hex(0xa0),
-  ...overrides,
-});
-
-const aVideo = (overrides: Partial<VideoRecord> = {}): VideoRecord => ({
-  _id: hex(1),
-  title: 'A stand-in video',
-  description: 'Described',
-  thumbnail: 'thumbs/own.jpg',
-  video: 'videos/own.mp4',
-  views: 7,
-  time: new Date(Date.now() - 8 * DAY).toISOString(),
-  channel: hex(0xc0),
-  likes: 3,
-  tags: ['x'],
-  __v: 0,
-  ...overrides,
-});
 
 const videosNumbered = (count: number, overrides: Partial<VideoRecord> = {}) =>
   Array.from({ length: count }, (_, n) => aVideo({ _id: hex(n + 1), ...overrides }));
@@ -157,99 +110,6 @@ afterEach(async () => {
   for (const timer of timers) clearTimeout(timer);
   timers = [];
   await stubs.closeAll();
-});
-
-// ---- ordering ----------------------------------------------------------------------------
-
-describe('the orderings', () => {
-  const letters = 'abcdefghijklmnopqrstuvwxyz0123'.split('');
-  const isPermutationOf = (result: string[], input: string[]) =>
-    expect([...result].sort()).toEqual([...input].sort());
-
-  let flip = 0;
-  it.each<[string, () => number]>([
-    ['always positive', () => 1],
-    ['always negative', () => -1],
-    ['always zero', () => 0],
-    ['alternating', () => (flip++ % 2 === 0 ? 1 : -1)],
-    ['random', () => Math.random() - 0.5],
-    ['not a number', () => NaN],
-    ['infinite', () => -Infinity],
-  ])(
-    'the merge sort ends and keeps every element exactly once when the comparison is %s',
-    (_case, answer) => {
-      for (const size of [0, 1, 2, 3, 7, 30]) {
-        const input = letters.slice(0, size);
-        const compare = jest.fn(answer);
-        const result = mergeSort(input, compare);
-        expect(result).toHaveLength(size);
-        isPermutationOf(result, input);
-        // n·log2(n) bounds the comparisons of a merge sort: proof that it came to an end.
-        expect(compare.mock.calls.length).toBeLessThanOrEqual(
-          Math.ceil(size * Math.log2(size || 1)),
-        );
-      }
-    },
-  );
-
-  it.each<[string, () => number, (input: string[]) => string[]]>([
-    ['always negative keeps the order', () => -1, (input) => input],
-    ['zero keeps the order', () => 0, (input) => input],
-    ['always positive reverses it', () => 1, (input) => [...input].reverse()],
-  ])('a comparison that is %s', (_case, answer, expected) => {
-    const input = letters.slice(0, 13);
-    expect(mergeSort(input, answer)).toEqual(expected(input));
-  });
-
-  it('sorts by a real comparison, stably, and leaves its input alone', () => {
-    const input = [3, 1, 2, 1, 0].map((key, at) => ({ key, at }));
-    const copy = structuredClone(input);
-    expect(mergeSort(input, (a, b) => a.key - b.key).map(({ key, at }) => `${key}${at}`)).toEqual([
-      '04',
-      '11',
-      '13',
-      '22',
-      '30',
-    ]);
-    expect(input).toEqual(copy);
-  });
-
-  it.each([
-    ['draws above one half keep the order', 0.9, 'abcde'],
-    ['draws below one half reverse it', 0.1, 'edcba'],
-    ['a draw of exactly one half keeps it', 0.5, 'abcde'],
-  ])('random comparison: %s, with one fresh draw per comparison', (_case, draw, expected) => {
-    const random = scripted(draw);
-    expect(randomComparisonOrder('abcde'.split(''), random).join('')).toBe(expected);
-    const sameAnswer = jest.fn(() => 0.5 - draw);
-    mergeSort('abcde'.split(''), sameAnswer);
-    expect(random.calls).toBe(sameAnswer.mock.calls.length);
-  });
-
-  it.each<[string, number[], string]>([
-    // i=3: j=0 → dbca; i=2: j=0 → cbda; i=1: j=0 → bcda
-    ['all draws 0', [0, 0, 0], 'bcda'],
-    // i=3: j=floor(2)=2 → abdc; i=2: j=floor(1.5)=1 → adbc; i=1: j=floor(1)=1 → adbc
-    ['all draws 0.5', [0.5, 0.5, 0.5], 'adbc'],
-    // j = i every time: no swap
-    ['draws just below 1', [0.9999, 0.9999, 0.9999], 'abcd'],
-    // i=3: j=floor(0.3·4)=1 → adcb; i=2: j=floor(0.7·3)=2 → adcb; i=1: j=floor(0.2·2)=0 → dacb
-    ['0.3, 0.7, 0.2', [0.3, 0.7, 0.2], 'dacb'],
-  ])(
-    'Fisher-Yates with %s draws once per index from the last down to 1',
-    (_case, draws, expected) => {
-      const random = scripted(...draws);
-      expect(fisherYates('abcd'.split(''), random).join('')).toBe(expected);
-      expect(random.calls).toBe(3);
-    },
-  );
-
-  it.each([1, 1.5, -0.5, NaN])('Fisher-Yates stays inside the list on a draw of %p', (draw) => {
-    const input = letters.slice(0, 9);
-    const result = fisherYates(input, () => draw);
-    isPermutationOf(result, input);
-    expect(result).not.toContain(undefined);
-  });
 });
 
 // ---- overview ----------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '../app/types';
+import type { ResponseEnvelope } from './records';
 import {
   channelLogoMap,
   dataList,
@@ -9,8 +9,10 @@ import {
   readList,
   readVideo,
 } from './answers';
+import { CHANNEL_PATH, VIDEO_PATH } from './endpoints';
 import { buildUrl, encodePathSegment, request, ServiceError } from './http';
 import { mediaUrlOf, staticImageUrl } from './media';
+import { randomComparisonOrder, shuffleArray, type RandomSource } from './shuffle';
 import { calculateTimeAgo, calculateTimeAgoShort } from './timeAgo';
 import {
   FEATURED_VIDEO_ID,
@@ -21,9 +23,6 @@ import {
 } from './videoTypes';
 import type { ChannelRecord } from './wireTypes';
 
-// The list, the videos by id and the upload share one address; one video adds its id to it.
-export const VIDEO_PATH = '/api/v1/videos/route-video/';
-export const CHANNEL_PATH = '/api/v1/channels/channel-routes/';
 const SHARE_PATH = '/watch/';
 
 /** How many suggestions the watch page carries. */
@@ -34,47 +33,6 @@ const DEFAULT_THUMBNAIL_JPEG = 'default-thumbnail.jpeg';
 
 export const WATCH_FAILURE = 'Failed to load video data';
 export const VIDEOS_BY_ID_FAILURE = 'Failed to fetch videos.';
-
-/** A source of uniform numbers in [0, 1). Tests hand in a scripted one. */
-export type RandomSource = () => number;
-
-// ---- ordering --------------------------------------------------------------------------
-
-/**
- * A stable merge sort that trusts its comparison for nothing: every element is taken exactly
- * once per merge, so it ends and keeps every element whatever the answers are, contradictory
- * or not a number included. A positive answer puts the first argument after the second.
- */
-export function mergeSort<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
-  if (items.length <= 1) return items.slice();
-  const middle = Math.floor(items.length / 2);
-  const left = mergeSort(items.slice(0, middle), compare);
-  const right = mergeSort(items.slice(middle), compare);
-  const merged: T[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < left.length && j < right.length) {
-    merged.push(compare(left[i], right[j]) > 0 ? right[j++] : left[i++]);
-  }
-  while (i < left.length) merged.push(left[i++]);
-  while (j < right.length) merged.push(right[j++]);
-  return merged;
-}
-
-/** Sorted by a comparison that looks at neither element: a fresh draw decides every step. */
-export function randomComparisonOrder<T>(items: readonly T[], random: RandomSource): T[] {
-  return mergeSort(items, () => 0.5 - random());
-}
-
-/** Fisher-Yates on a copy; a draw outside [0, 1) is clamped so the swap stays in the list. */
-export function fisherYates<T>(items: readonly T[], random: RandomSource): T[] {
-  const shuffled = items.slice();
-  for (let i = shuffled.length - 1; i >= 1; i--) {
-    const j = Math.min(i, Math.max(0, Math.floor(random() * (i + 1)) || 0));
-    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
-  }
-  return shuffled;
-}
 
 // ---- shared pieces of both list assemblies ---------------------------------------------
 
@@ -240,7 +198,7 @@ export async function watchVideo(
       channelData: channel,
       cloudFrontVideoUrl: videoAddress,
       videoTimeAgo: calculateTimeAgoShort(video.time, now),
-      limitedVideos: fisherYates(suggestions, random).slice(0, SUGGESTION_COUNT),
+      limitedVideos: shuffleArray(suggestions, random).slice(0, SUGGESTION_COUNT),
       isUserSubscribed,
       btnText: isUserSubscribed ? 'Subscribed' : 'Subscribe',
       btnClass: isUserSubscribed ? 'sect-mid-vdoP-subsBtn-done' : 'sect-mid-vdoP-subsBtn',

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import * as httpHelper from './http';
 import { ServiceError } from './http';
-import { TITLE_REQUIRED, uploadVideoMobile, VIDEO_UPLOAD_PATH } from './videoUpload';
+import { VIDEO_PATH } from './endpoints';
+import { TITLE_REQUIRED, uploadVideoMobile } from './videoUpload';
 
 // A stand-in video service on a loopback port: it records what arrives and answers as told.
 interface Received {
@@ -88,7 +89,7 @@ describe('uploadVideoMobile on the phone', () => {
     const [request] = received;
     expect(request).toMatchObject({
       method: 'POST',
-      url: VIDEO_UPLOAD_PATH,
+      url: VIDEO_PATH,
       authorization: `Bearer ${TOKEN}`,
       contentType: expect.stringMatching(/^multipart\/form-data; boundary=/),
     });

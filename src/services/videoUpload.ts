@@ -1,14 +1,14 @@
+import { VIDEO_PATH } from './endpoints';
 import { request, timeouts } from './http';
 import { appendFile } from './videoUploadFile';
 import { isBlankTitle, progressPercent, uploadParts } from './videoUploadParts';
 
-export const VIDEO_UPLOAD_PATH = '/api/v1/videos/route-video/';
 export const TITLE_REQUIRED = 'Title is required.';
 
 /**
  * Sends a video with its title, description and thumbnail as one multipart request and
  * answers the service's body. A failed request reaches the caller as the HTTP helper's
- * ServiceError, unlogged.
+ * ServiceError, unlogged; so does one stopped through `signal`.
  */
 export async function uploadVideoMobile(
   title: string,
@@ -18,6 +18,7 @@ export async function uploadVideoMobile(
   token: string | null | undefined,
   onProgress: ((percent: number) => void) | undefined,
   VIDEO_API_URL: string,
+  signal?: AbortSignal,
 ): Promise<unknown> {
   if (isBlankTitle(title)) throw new Error(TITLE_REQUIRED);
 
@@ -37,9 +38,10 @@ export async function uploadVideoMobile(
   const { body } = await request({
     method: 'POST',
     base: VIDEO_API_URL,
-    path: VIDEO_UPLOAD_PATH,
+    path: VIDEO_PATH,
     form,
     token,
+    signal,
     // A long upload over a slow link is no fault; only one that stops moving is.
     idleTimeoutMs: timeouts().uploadIdleMs,
     onUploadProgress: (event) => {

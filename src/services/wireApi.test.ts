@@ -1,17 +1,11 @@
-import type { ResponseEnvelope } from '../app/types';
+import type { ResponseEnvelope } from './records';
+import { aWire } from '../testing/records';
 import { stubRegistry, type Answer, type Received } from '../testing/stubService';
 import { login } from './authService';
 import { request, ServiceError } from './http';
 import { settings } from './settings';
-import {
-  CHANNEL_LIST_PATH,
-  createWire,
-  deleteWire,
-  getAllWires,
-  getWire,
-  WIRE_LIST_PATH,
-  WIRE_PATH,
-} from './wireApi';
+import { CHANNEL_PATH, WIRE_LIST_PATH, WIRE_PATH } from './endpoints';
+import { createWire, deleteWire, getAllWires, getWire } from './wireApi';
 import * as wireService from './wireService';
 import type { ChannelRecord, WireRecord } from './wireTypes';
 import {
@@ -31,19 +25,9 @@ const NO_ANSWER = 'http://127.0.0.1:9';
 const stubs = stubRegistry();
 const stub = stubs.start;
 
-const aWire = (overrides: Partial<WireRecord> = {}): WireRecord => ({
-  _id: '0123456789abcdef01234567',
-  wireText: 'From the stand-in',
-  heading: 'Default Heading!',
-  views: 0,
-  time: new Date().toISOString(),
-  active: true,
-  ...overrides,
-});
-
 /** A whole wire service and channel service on one stand-in, as the local settings have it. */
 const listingService = (request: Received): Answer =>
-  request.url.startsWith(`${CHANNEL_LIST_PATH}`)
+  request.url.startsWith(`${CHANNEL_PATH}`)
     ? { status: 200, body: { status: 'success', data: [] } }
     : { status: 200, body: { status: 'success', data: [aWire()], meta: { hasNextPage: false } } };
 
@@ -120,7 +104,7 @@ describe('getAllWires against the local services', () => {
       // A stand-in with a fixed page: the shared local services may gain wires meanwhile.
       const ids = ['c', 'a', 'b'].map((letter) => letter.repeat(24));
       const service = await stub((request) =>
-        request.url.startsWith(CHANNEL_LIST_PATH)
+        request.url.startsWith(CHANNEL_PATH)
           ? { status: 200, body: { status: 'success', data: [] } }
           : {
               status: 200,
@@ -130,7 +114,7 @@ describe('getAllWires against the local services', () => {
       const result = await getAllWires(service.origin, service.origin, ...args);
       expect(service.received.map((r) => r.url)).toEqual([
         `${WIRE_LIST_PATH}${query}`,
-        CHANNEL_LIST_PATH,
+        CHANNEL_PATH,
       ]);
       expect(result.data.map((wire) => wire._id)).toEqual(ids);
     },
@@ -156,7 +140,7 @@ describe('getAllWires against the local services', () => {
 
   it('maps every channel to its logo address, or to null when it has none or an empty one', async () => {
     const { channelLogos } = await getAllWires(WIRES, CHANNELS);
-    const channels = (await raw<ChannelRecord[]>(CHANNELS, CHANNEL_LIST_PATH)).data!;
+    const channels = (await raw<ChannelRecord[]>(CHANNELS, CHANNEL_PATH)).data!;
     const absent = channels.filter((channel) => !('channelLogo' in channel));
     const empty = channels.filter((channel) => channel.channelLogo === '');
     const keyed = channels.filter((channel) => channel.channelLogo);
@@ -187,7 +171,7 @@ describe('getAllWires against the local services', () => {
       await getAllWires(service.origin, service.origin, page, limit);
       expect(service.received.map((r) => `${r.method} ${r.url}`)).toEqual([
         `GET ${WIRE_LIST_PATH}?${query}`,
-        `GET ${CHANNEL_LIST_PATH}`,
+        `GET ${CHANNEL_PATH}`,
       ]);
       expect(service.received.map((r) => r.authorization)).toEqual([undefined, undefined]);
     },

@@ -1,14 +1,10 @@
-import type { ResponseEnvelope } from '../app/types';
+import type { ResponseEnvelope } from './records';
 import { channelLogoMap, dataList, isRecord, readList, readWire } from './answers';
+import { CHANNEL_PATH, WIRE_LIST_PATH, WIRE_PATH } from './endpoints';
 import { buildUrl, request, ServiceError } from './http';
 import { redactSecrets } from './redactSecrets';
 import { calculateTimeAgo } from './timeAgo';
 import type { WirePage, WirePageMeta, WireRecord } from './wireTypes';
-
-// The list has no trailing "/"; creation, one wire and deletion do. The services tell them apart.
-export const WIRE_LIST_PATH = '/api/v1/wires/route-wires';
-export const WIRE_PATH = '/api/v1/wires/route-wires/';
-export const CHANNEL_LIST_PATH = '/api/v1/channels/channel-routes/';
 
 /** One page of wires, then the channel list: in sequence, and both must succeed. */
 export async function getAllWires(
@@ -25,7 +21,7 @@ export async function getAllWires(
   const wires = dataList(pageBody, 'wire list');
   const { body: channelBody } = await request<ResponseEnvelope>({
     base: channelApiUrl,
-    path: CHANNEL_LIST_PATH,
+    path: CHANNEL_PATH,
   });
   const channelLogos = Object.fromEntries(channelLogoMap(dataList(channelBody, 'channel list')));
 

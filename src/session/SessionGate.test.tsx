@@ -12,14 +12,11 @@ import { Text } from 'react-native';
 import { login } from '../services/authService';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { resetAppStartForTests } from './appStart';
-import { secureStorage } from './secureStorage';
+import { storedEntries as entries } from '../testing/secureStorageMock';
 import { SessionGate } from './SessionGate';
 
-jest.mock('./secureStorage', () => ({
-  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const Root = createNativeStackNavigator();
 
 // Stands for the signed-in area: anything it draws must only ever appear to a held session.

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import * as authService from '../services/authService';
 import { ServiceError } from '../services/http';
 import { renderScreen } from '../testing/renderWithProviders';
-import { secureStorage } from './secureStorage';
+import { storedEntries as entries } from '../testing/secureStorageMock';
 import { noteSessionEnded } from './signinHandoff';
 import {
   SESSION_ENDED_TEXT,
@@ -16,11 +16,8 @@ import {
   WRONG_CREDENTIALS_TEXT,
 } from './SigninScreen';
 
-jest.mock('./secureStorage', () => ({
-  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const email = process.env.TEST_SEED_EMAIL ?? '';
 const password = process.env.TEST_SEED_PASSWORD ?? '';
 

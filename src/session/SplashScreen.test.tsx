@@ -7,13 +7,10 @@ import { login } from '../services/authService';
 import * as userService from '../services/userService';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secureStorage } from './secureStorage';
+import { storedEntries as entries } from '../testing/secureStorageMock';
 import { SPLASH_WAIT_MS, SplashScreen } from './SplashScreen';
 
-jest.mock('./secureStorage', () => ({
-  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
-}));
-
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
+jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 
 function Landed() {
   const routes = useNavigationState((state) => state.routes.map((route) => route.name));

@@ -16,15 +16,13 @@ import { memoryStorage } from '../testing/memoryStorage';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secretsShown, shownText } from '../testing/secretScan';
 import { REDACTED, redactSecrets, rememberSecret } from '../services/redactSecrets';
-import { secureStorage } from './secureStorage';
+import { storedEntries as entries } from '../testing/secureStorageMock';
 import { confirmSession } from './SessionGate';
 import { SigninScreen } from './SigninScreen';
 import { createTokenStore, DEMO_KEY, saveToken, SESSION_KEY } from './tokenStore';
 import { useUserData } from './useUserData';
 
-jest.mock('./secureStorage', () => ({
-  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 // Pointed at the careless stand-in service below once it runs.
@@ -34,7 +32,6 @@ jest.mock('../services/settings', () => ({
   ),
 }));
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const TOKEN = 'held-session-token-0f3a9c';
 const ISSUED = 'issued-session-token-77b1e2';
 const REFUSED_WIRE = 'a wire the service refuses';

@@ -12,15 +12,13 @@ import { settings } from '../services/settings';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { stubRegistry, type Answer, type Received } from '../testing/stubService';
 import { resetAppStartForTests } from './appStart';
-import { secureStorage } from './secureStorage';
+import { storedEntries as entries } from '../testing/secureStorageMock';
 import { SessionGate } from './SessionGate';
 import { SESSION_ENDED_TEXT, SigninScreen } from './SigninScreen';
 import { SplashScreen } from './SplashScreen';
 import { useUserData } from './useUserData';
 
-jest.mock('./secureStorage', () => ({
-  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 // Pointed at the stand-in service of each test.
 jest.mock('../services/settings', () => ({
   settings: Object.fromEntries(
@@ -28,7 +26,6 @@ jest.mock('../services/settings', () => ({
   ),
 }));
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const ME = '/api/v1/users/me/';
 const ISSUED = 'issued-session-token-4c21d0';
 const TYPED_EMAIL = 'someone@example.org';

@@ -6,15 +6,11 @@ import { selectMe } from '../app/store';
 import { login } from '../services/authService';
 import * as userService from '../services/userService';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { secureStorage } from './secureStorage';
+import { storedEntries as entries } from '../testing/secureStorageMock';
 import { removeToken, saveToken, SESSION_KEY } from './tokenStore';
 import { useUserData } from './useUserData';
 
-jest.mock('./secureStorage', () => ({
-  secureStorage: jest.requireActual('../testing/memoryStorage').memoryStorage(),
-}));
-
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
+jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 
 function Probe() {
   useUserData();

@@ -63,3 +63,62 @@ export const settingsGlobalStyles: Palette = Object.freeze({
 });
 
 export type GlobalStyles = Palette;
+
+/**
+ * The colours by what they are for: the palette's entries that screens draw with, and the fixed
+ * colours the screens use beside them. Each value is written exactly as the style definitions
+ * have always held it, so that a style reads the same string as before: the dimmed text
+ * "#7f7f7f" and the field text "#3c3c3c" are the palette's "#7F7F7F" and "#3C3C3C" in
+ * lower case, and the oranges `action`, `link` and `subscribe` are shades of their own beside
+ * `accent`, not the same value.
+ */
+export const themeColors = Object.freeze({
+  /** Behind every screen, the frame and the navigators. */
+  page: sharedColors.colorPrimary100,
+  /** Raised bars and panels: the bottom menu, the channel strip, the search field. */
+  surface: sharedColors.colorPrimary200,
+  /** Text and glyphs on the dark page. */
+  text: '#fff',
+  /** Running text of wires and of messages, a little softer than `text`. */
+  textSoft: '#ddd',
+  /** The note under the composer's pictures. */
+  textNote: '#bdbdbd',
+  /** Dimmed text of controls that do nothing in this version. */
+  textMuted: '#7f7f7f',
+  /** The dimmed "Schedule" of channel settings, the named grey. */
+  textInactive: 'grey',
+  /** Placeholders of text inputs. */
+  placeholder: '#999',
+  /** Text and glyphs inside the light fields. */
+  textOnLight: '#3c3c3c',
+  /** Glyphs of menu entries that are not open in this version. */
+  glyphDisabled: '#404040',
+  /** The accent: upload glyph, time texts, subscriber counts, focus mark. */
+  accent: sharedColors.colorPrimary600,
+  /** The orange of the main action buttons. */
+  action: '#ff6000',
+  /** Links to another settings page. */
+  link: '#ff6600',
+  /** The channel page's "Subscribe". */
+  subscribe: '#ff4800',
+  /** Field errors and the composer's refusal. */
+  danger: 'red',
+  /** Failure messages on the sign-in and sign-up pages. */
+  dangerSoft: '#ff8a80',
+  /** A failure of a later load shown above content already there. */
+  notice: '#ffb38a',
+  /** Buttons and panels a step above the page: "Load More", "Refresh", the strip's "Subscribe". */
+  surfaceRaised: '#303030',
+  /** Boxes sunk into the page: inputs of the composer and channel settings, "No More". */
+  surfaceSunken: '#202020',
+  /** The disabled "Schedule" of the video upload form. */
+  surfaceMuted: '#242424',
+  /** Light surfaces: the sign-in fields, a button given no background. */
+  surfaceLight: '#fff',
+  /** Behind pictures and videos, and the splash. */
+  backdrop: '#000',
+  /** Laid over a video to carry a message. */
+  scrim: 'rgba(0, 0, 0, 0.75)',
+  /** The border of a field without the focus: the raised surface, fully transparent. */
+  borderHidden: 'rgba(37, 37, 37, 0)',
+});

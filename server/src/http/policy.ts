@@ -86,8 +86,8 @@ function applyPolicy(
   reply.header('Referrer-Policy', 'no-referrer');
   reply.header('X-Frame-Options', 'DENY');
   if (reply.hasHeader('Content-Security-Policy')) return;
-  // A "not modified" answer has no body and so no type, yet the browser takes its headers
-  // into the copy it keeps: the inert policy here would stop the kept page's own script.
+  // A "not modified" answer has no type of its own, and the browser lays its headers over the
+  // copy it keeps: an inert policy here would stop the reloaded page's own script.
   if (reply.statusCode === 304) return;
   const type = String(reply.getHeader('Content-Type') ?? '');
   if (type.startsWith('text/html')) {

@@ -155,6 +155,28 @@ describe('headers of every answer', () => {
     expect((await get(url)).headers['content-security-policy']).toBe(INERT_POLICY);
   });
 
+  it.each([
+    ['the app page', '/'],
+    ['an app address', '/video/0123456789abcdef01234567'],
+  ])(
+    'answers a reload of %s that is not modified without a policy over the kept one',
+    async (_case, url) => {
+      const first = await get(url);
+      const validators = {
+        'if-none-match': String(first.headers.etag ?? ''),
+        'if-modified-since': String(first.headers['last-modified'] ?? ''),
+      };
+      const again = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { host: '127.0.0.1:8787', ...validators },
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.headers['content-security-policy']).toBeUndefined();
+      expect(again.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
   it('keeps the sandbox of the media store', async () => {
     const policy = directives(
       (await get('/media/default-user-photo.jpg')).headers['content-security-policy'],

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../../theme/globalStyles';
+import { globalStyles, themeColors } from '../../theme/globalStyles';
 
 export const BANNER_HEIGHT = 120;
 /** How far the logo row reaches up into the banner. */
 const LOGO_OVERLAP = 40;
-const TEXT = '#fff';
+const TEXT = themeColors.text;
 
 export const ChannelHeaderStyles = StyleSheet.create({
   banner: { width: '100%', height: BANNER_HEIGHT },
@@ -35,12 +35,12 @@ export const ChannelHeaderStyles = StyleSheet.create({
   },
   subscribe: {
     maxWidth: '70%',
-    backgroundColor: '#ff4800',
+    backgroundColor: themeColors.subscribe,
     borderRadius: globalStyles.borders.borderPrimary400,
   },
   bell: { marginLeft: 12 },
 });
 
-export const SUBSCRIBE_TEXT = '#fff';
-export const BELL_GLYPH = '#fff';
+export const SUBSCRIBE_TEXT = themeColors.text;
+export const BELL_GLYPH = themeColors.text;
 export const BELL_SIZE = 36;

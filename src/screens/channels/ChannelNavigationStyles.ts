@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../../theme/globalStyles';
+import { globalStyles, themeColors } from '../../theme/globalStyles';
 
 export const ChannelNavigationStyles = StyleSheet.create({
   scroller: {
@@ -27,5 +27,5 @@ export const ChannelNavigationStyles = StyleSheet.create({
     backgroundColor: globalStyles.colors.colorPrimary350,
     borderRadius: globalStyles.borders.borderPrimary50,
   },
-  label: { color: '#fff', textAlign: 'center' },
+  label: { color: themeColors.text, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import {
   SCHEDULE_TEXT,
 } from './ChannelSettingsLayoutStyles';
 import { CHANNEL_SETTINGS_FIELDS, useChannelSettingsFields } from './channelSettingsFields';
-import { ProfileSection } from './ProfileSection';
+import { ProfileSection } from '../../components/ProfileSection';
 
 export interface ChannelSettingsLayoutProps {
   userName?: string;

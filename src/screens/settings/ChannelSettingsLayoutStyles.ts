@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { settingsGlobalStyles } from '../../theme/globalStyles';
+import { settingsGlobalStyles, themeColors } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
 
-export const SAVE_TEXT = '#fff';
-export const SCHEDULE_TEXT = 'grey';
+export const SAVE_TEXT = themeColors.text;
+export const SCHEDULE_TEXT = themeColors.textInactive;
 
 export const ChannelSettingsLayoutStyles = StyleSheet.create({
   heading: {
-    color: '#fff',
+    color: themeColors.text,
     fontSize: 24,
     fontWeight: '800',
     textAlign: 'left',
@@ -17,9 +17,9 @@ export const ChannelSettingsLayoutStyles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   fields: { paddingHorizontal: 12, marginTop: 12, gap: 12 },
-  fieldWrapper: { backgroundColor: '#202020' },
-  singleLine: { color: '#fff', minHeight: 40, paddingHorizontal: 10 },
-  multiLine: { color: '#fff', minHeight: 120, paddingHorizontal: 10, paddingTop: 10 },
+  fieldWrapper: { backgroundColor: themeColors.surfaceSunken },
+  singleLine: { color: themeColors.text, minHeight: 40, paddingHorizontal: 10 },
+  multiLine: { color: themeColors.text, minHeight: 120, paddingHorizontal: 10, paddingTop: 10 },
   buttonSection: {
     backgroundColor: colors.colorPrimary350,
     borderRadius: borders.borderPrimary100,

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
-import { ProfileSection } from './ProfileSection';
+import { ProfileSection } from '../../components/ProfileSection';
 import { SIGN_OUT_TEXT, UserSettingsLayoutStyles as styles } from './UserSettingsLayoutStyles';
 
 /** The details a user may change; which ones the user service will take is not settled yet. */

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { settingsGlobalStyles } from '../../theme/globalStyles';
+import { settingsGlobalStyles, themeColors } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
 
-export const SIGN_OUT_TEXT = '#fff';
+export const SIGN_OUT_TEXT = themeColors.text;
 
 export const UserSettingsLayoutStyles = StyleSheet.create({
   heading: {
-    color: '#fff',
+    color: themeColors.text,
     fontSize: 36,
     fontWeight: '800',
     textAlign: 'center',

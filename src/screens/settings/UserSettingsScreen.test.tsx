@@ -9,18 +9,18 @@ import { ServiceError } from '../../services/http';
 import * as userService from '../../services/userService';
 import { settings } from '../../services/settings';
 import { secureStorage } from '../../session/secureStorage';
+import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
-import * as wireDraft from '../wires/wireDraft';
-import { WIRE_DRAFT_KEY } from '../wires/wireDraft';
+import * as wireDraft from '../../services/wireDraft';
+import { WIRE_DRAFT_KEY } from '../../services/wireDraft';
 import type { UserSettingsLayoutProps } from './UserSettingsLayout';
 import * as layout from './UserSettingsLayout';
 import { UserSettingsScreen } from './UserSettingsScreen';
 
-jest.mock('../../session/secureStorage', () => ({
-  secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('../../session/secureStorage', () =>
+  jest.requireActual('../../testing/secureStorageMock'),
+);
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const TOKEN = 'session-token-under-test';
 const aUser = { status: 'success', data: { name: 'Demo Account', profilePic: 'me.jpg' } };
 const DRAFT = 'half a wire from the previous user';

@@ -4,15 +4,12 @@ import {
   type ParamListBase,
   useNavigation,
 } from '@react-navigation/native';
-import { useDispatch } from 'react-redux';
 
-import { setMe } from '../../app/store';
+import { useAppDispatch } from '../../app/store';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { updateUser } from '../../services/userService';
 import { redactSecrets } from '../../services/redactSecrets';
-import { removeToken, SESSION_KEY } from '../../session/tokenStore';
-import { removeWireDraft } from '../wires/wireDraft';
-import { maskSecrets } from './maskSecrets';
+import { signOut } from '../../session/signOut';
 import { type UserDetails, UserSettingsLayout } from './UserSettingsLayout';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -28,25 +25,13 @@ function rootOf(navigation: AnyNavigation): AnyNavigation {
   return root;
 }
 
-// On a shared phone the next account must not find the previous user's unsent wire. Losing
-// the draft is no reason to keep a user signed in, so a failure here is noted and passed over.
-async function removeDraftOfSignedOutUser() {
-  try {
-    await removeWireDraft();
-  } catch (error) {
-    console.log('Draft removal error:', redactSecrets(error));
-  }
-}
-
 export function UserSettingsScreen() {
   const navigation = useNavigation<AnyNavigation>();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
 
   const handleUserSignout = async () => {
     try {
-      await removeToken(SESSION_KEY);
-      await removeDraftOfSignedOutUser();
-      dispatch(setMe(null));
+      await signOut(dispatch);
       rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Signin' }] }));
     } catch (error) {
       console.log('Logout error:', redactSecrets(error));
@@ -54,7 +39,7 @@ export function UserSettingsScreen() {
   };
 
   const handleUserUpdateDetails = async (details: UserDetails) => {
-    console.log('Received updated details:', maskSecrets(details));
+    console.log('Received updated details:', redactSecrets(details));
     await updateUser(details);
   };
 

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../../theme/globalStyles';
+import { globalStyles, themeColors } from '../../theme/globalStyles';
 
 const { colors } = globalStyles;
 
-export const DATE_VIEWS_GLYPH = '#fff';
+export const DATE_VIEWS_GLYPH = themeColors.text;
 export const DATE_VIEWS_GLYPH_SIZE = 16;
 
 export const DateViewsStyles = StyleSheet.create({
@@ -18,6 +18,6 @@ export const DateViewsStyles = StyleSheet.create({
   date: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   dateText: { color: colors.colorPrimary600, marginLeft: 6 },
   views: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  viewsLine: { color: '#fff', marginLeft: 6 },
+  viewsLine: { color: themeColors.text, marginLeft: 6 },
   viewsText: { color: colors.colorPrimary600 },
 });

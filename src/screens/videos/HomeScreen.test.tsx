@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import * as videoService from '../../services/videoService';
 import type { OverviewAnswer, VideoRecord } from '../../services/videoTypes';
+import { aVideo } from '../../testing/records';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
 import { HomeScreen } from './HomeScreen';
 import { deferred } from '../../testing/deferred';
@@ -16,15 +17,16 @@ const getOverviewData = videoService.getOverviewData as jest.MockedFunction<
   typeof videoService.getOverviewData
 >;
 
-const video = (n: number): VideoRecord => ({
-  _id: `6740a1b2c3d4e5f6a7b8000${n}`,
-  title: `Video ${n}`,
-  views: n * 10,
-  videoTimeAgo: `${n} day(s) ago`,
-  thumbUrl: `http://cdn.test/t${n}.jpg`,
-  channelLogo: null,
-  channel: n === 2 ? 'c-only-an-id' : { _id: `c${n}`, name: `Channel ${n}` },
-});
+const video = (n: number): VideoRecord =>
+  aVideo({
+    _id: `6740a1b2c3d4e5f6a7b8000${n}`,
+    title: `Video ${n}`,
+    views: n * 10,
+    videoTimeAgo: `${n} day(s) ago`,
+    thumbUrl: `http://cdn.test/t${n}.jpg`,
+    channelLogo: null,
+    channel: n === 2 ? 'c-only-an-id' : { _id: `c${n}`, name: `Channel ${n}` },
+  });
 const overview = (videos: VideoRecord[]): OverviewAnswer => ({
   data: { videos, channelLogos: {} },
 });

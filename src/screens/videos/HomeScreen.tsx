@@ -1,16 +1,20 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, TouchableOpacity } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { useLatestLoad } from '../../components/useLatestLoad';
 import { getOverviewData } from '../../services/videoService';
-import type { OverviewData, VideoRecord } from '../../services/videoTypes';
+import type { VideoRecord } from '../../services/videoTypes';
 import { HomeScreenStyles as styles } from './HomeScreenStyles';
 import { VideoCardLayout } from './VideoCardLayout';
 import { videoCardInputs } from './videoCardInputs';
 
 type OpenVideo = (videoId: string) => void;
+
+/** The one key of the overview's load: it never changes. */
+const OVERVIEW = 'overview';
 
 const OverviewCard = memo(function OverviewCard({
   video,
@@ -39,20 +43,9 @@ const OverviewCard = memo(function OverviewCard({
  */
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const [overview, setOverview] = useState<OverviewData>();
-
-  useEffect(() => {
-    let live = true;
-    getOverviewData()
-      .then((answer) => {
-        if (live) setOverview(answer.data);
-      })
-      // Nothing is shown or logged for a failed overview: the screen stays blank.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Fetched once for the life of the screen. Nothing is shown or logged for a failed
+  // overview: the screen stays blank.
+  const overview = useLatestLoad(OVERVIEW, () => getOverviewData()).data?.data;
 
   const handleVideoViewNavigation = useCallback<OpenVideo>(
     (videoId) => navigation.navigate('VideoView', { videoId }),

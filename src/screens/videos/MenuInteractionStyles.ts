@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-export const INTERACTION_GLYPH = '#fff';
+import { themeColors } from '../../theme/globalStyles';
+
+export const INTERACTION_GLYPH = themeColors.text;
 export const INTERACTION_GLYPH_SIZE = 24;
 
 export const MenuInteractionStyles = StyleSheet.create({

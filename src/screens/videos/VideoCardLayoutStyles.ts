@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../../theme/globalStyles';
+import { globalStyles, themeColors } from '../../theme/globalStyles';
 
 const { colors, borders } = globalStyles;
 
@@ -18,6 +18,6 @@ export const VideoCardLayoutStyles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'flex-start' },
   userImage: { width: 40, height: 40, borderRadius: borders.borderPrimary50 },
   titleName: { flex: 1, marginLeft: 10 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
+  title: { color: themeColors.text, fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
   userName: { color: colors.colorPrimary400, fontWeight: 'bold', marginTop: 4 },
 });

@@ -1,9 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 
 import type { AppStackParamList } from '../../app/routes';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { useLatestLoad } from '../../components/useLatestLoad';
 import { calculateTimeAgo } from '../../services/timeAgo';
 import { getOverviewData, watchVideoData } from '../../services/videoService';
 import type { OverviewAnswer, WatchPageData } from '../../services/videoTypes';
@@ -25,48 +25,27 @@ export function VideoPlayingScreen() {
   const route = useRoute<RouteProp<AppStackParamList, 'VideoView'>>();
   const videoId = route.params?.videoId;
 
-  const [page, setPage] = useState<WatchPage>();
-  const [attempt, setAttempt] = useState(0);
-  // The load (video and attempt) that failed last; shown only while it is the current one.
-  const [failedLoad, setFailedLoad] = useState<string>();
-  const loadKey = `${attempt}:${videoId}`;
-  // The newest load's number: a load for a video no longer current stores nothing.
-  const generation = useRef(0);
-
-  useEffect(() => {
-    // An address without an id names no video: there is nothing to ask for.
-    if (typeof videoId !== 'string' || videoId === '') return;
-    const current = ++generation.current;
-    const isCurrent = () => current === generation.current;
-    (async () => {
-      try {
-        const watch = await watchVideoData({ ids: videoId });
-        if (!isCurrent()) return;
-        // Asked only once the video's own data is in: the two never run side by side.
-        const overview = await getOverviewData();
-        if (!isCurrent()) return;
-        setPage({ watch, overview });
-      } catch {
-        // The data call writes its own error line; a page already shown stays as it is.
-        if (isCurrent()) setFailedLoad(loadKey);
-      }
-    })();
-  }, [videoId, loadKey]);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
+  // An address without an id names no video: there is nothing to ask for.
+  const key = typeof videoId === 'string' && videoId !== '' ? videoId : undefined;
+  const load = useLatestLoad(key, async (_held, isCurrent): Promise<WatchPage> => {
+    const watch = await watchVideoData({ ids: videoId as string });
+    // Whatever an overtaken load ends with is dropped: it need not ask for the suggestions.
+    if (!isCurrent()) throw new Error('overtaken');
+    // Asked only once the video's own data is in: the two never run side by side.
+    const overview = await getOverviewData();
+    return { watch, overview };
+  });
+  // A failed load stores nothing: a page already shown stays as it is, and the data call
+  // has written its own error line.
+  const page = load.data;
 
   if (!page) {
-    if (failedLoad !== loadKey) return null;
+    if (!load.failed) return null;
     return (
       <ScreenWrapper>
         <LoadFailure
           what="The video could not be loaded."
-          onPressTryAgain={() => setAttempt((n) => n + 1)}
+          onPressTryAgain={load.retry}
           testID="video-view-failed"
         />
       </ScreenWrapper>

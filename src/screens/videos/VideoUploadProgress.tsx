@@ -6,17 +6,27 @@ import {
   VideoUploadSettingsLayoutStyles as styles,
   WATCH_TEXT,
 } from './VideoUploadSettingsLayoutStyles';
-import { statusText, type UploadStatus } from './VideoUploadStatus';
+import { UploadActions } from './UploadEntries';
+import { canRetry, statusText, type UploadStatus } from './VideoUploadStatus';
 
 export interface VideoUploadProgressProps {
   status: UploadStatus;
   onPressViewVideo?: (videoId: string) => void;
+  onPressCancel?: () => void;
+  onPressRetry?: () => void;
+  onPressDiscard?: () => void;
 }
 
 /** The latest upload: a bar while it is sent, then how it ended. */
-export function VideoUploadProgress({ status, onPressViewVideo }: VideoUploadProgressProps) {
+export function VideoUploadProgress({
+  status,
+  onPressViewVideo,
+  onPressCancel,
+  onPressRetry,
+  onPressDiscard,
+}: VideoUploadProgressProps) {
   const text = statusText(status);
-  const failed = status.kind !== 'sending' && status.kind !== 'done';
+  const failed = canRetry(status);
   const { revealEnd } = useScreenScroll();
   return (
     <View
@@ -47,6 +57,13 @@ export function VideoUploadProgress({ status, onPressViewVideo }: VideoUploadPro
       >
         {text}
       </Text>
+      <UploadActions
+        status={status}
+        onPressCancel={onPressCancel}
+        onPressRetry={onPressRetry}
+        onPressDiscard={onPressDiscard}
+        testID="video-upload"
+      />
       {status.kind === 'done' && status.videoId ? (
         <View style={styles.watchRow}>
           <CustomizedButton

@@ -4,11 +4,13 @@ import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picke
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { Linking, ScrollView, Text } from 'react-native';
 
+import { uploadManager } from '../../app/uploads';
 import { ServiceError } from '../../services/http';
 import { staticImageUrl } from '../../services/media';
 import { settings } from '../../services/settings';
 import * as videoUpload from '../../services/videoUpload';
 import { secureStorage } from '../../session/secureStorage';
+import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
 import { VideoUploadScreen } from './VideoUploadScreen';
 import {
@@ -19,13 +21,12 @@ import {
   UPLOAD_TOO_LARGE,
 } from './VideoUploadStatus';
 
-jest.mock('../../session/secureStorage', () => ({
-  secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('../../session/secureStorage', () =>
+  jest.requireActual('../../testing/secureStorageMock'),
+);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const launch = jest.mocked(launchImageLibraryAsync);
 const extract = jest.mocked(getThumbnailAsync);
 const realUpload = videoUpload.uploadVideoMobile;
@@ -53,7 +54,11 @@ beforeEach(() => {
   }
   upload = jest.spyOn(videoUpload, 'uploadVideoMobile');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The manager lives as long as the app: each test starts with none of the last one's uploads.
+  uploadManager.forgetAll();
+  jest.restoreAllMocks();
+});
 
 const everythingLogged = () =>
   JSON.stringify(logs, (_key, value) => (value instanceof Error ? String(value) : value));
@@ -235,6 +240,7 @@ describe('VideoUploadScreen: posting', () => {
       TOKEN,
       expect.any(Function),
       settings.VIDEO_API_URL,
+      expect.any(AbortSignal),
     );
     const data = logs.find((line) => line[0] === 'UPLOAD DATA:')?.[1];
     expect(data).toEqual({
@@ -255,7 +261,7 @@ describe('VideoUploadScreen: posting', () => {
     fillIn('Progress');
     postVideo();
     await waitFor(() => expect(held).toHaveLength(1));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Upload progress' })).toBeTruthy();
     act(() => held[0].progress(13));
     expect(statusText()).toHaveTextContent('Uploading… 13%');
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 13 });
@@ -323,7 +329,7 @@ describe('VideoUploadScreen: posting', () => {
     expect(screen.queryByRole('button', { name: 'Watch Video' })).toBeNull();
   });
 
-  it('a blank-title tap while an upload runs silences that upload', async () => {
+  it('a blank-title tap while an upload runs takes it off the panel; its end comes as a notice', async () => {
     const held = heldUpload();
     await openForm();
     fillIn('Running');
@@ -333,8 +339,8 @@ describe('VideoUploadScreen: posting', () => {
     postVideo();
     expect(await screen.findByText(TITLE_NEEDED)).toBeTruthy();
     act(() => held[0].resolve({ status: 'success', data: { _id: NEW_ID, video: 'v.mp4' } }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.queryByText(UPLOAD_DONE)).toBeNull();
+    expect(await screen.findByTestId('upload-notice-text')).toHaveTextContent(UPLOAD_DONE);
+    expect(screen.queryByTestId('video-upload-status')).toBeNull();
     expect(screen.getByText(TITLE_NEEDED)).toBeTruthy();
   });
 
@@ -422,12 +428,14 @@ describe('VideoUploadScreen: posting', () => {
     await waitFor(() => expect(held).toHaveLength(2));
     expect(statusText()).toHaveTextContent('Uploading… 0%');
 
-    // The first one's news no longer reaches the form.
+    // The first one's news no longer reaches the panel: it has its own entry, then a notice.
     act(() => held[0].progress(80));
     expect(statusText()).toHaveTextContent('Uploading… 0%');
+    expect(screen.getByTestId('upload-entry-status')).toHaveTextContent('Uploading… 80%');
     act(() => held[0].resolve({ status: 'success', data: { _id: NEW_ID } }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.queryByText(UPLOAD_DONE)).toBeNull();
+    expect(await screen.findByTestId('upload-notice-text')).toHaveTextContent(UPLOAD_DONE);
+    expect(statusText()).toHaveTextContent('Uploading… 0%');
+    expect(screen.queryByTestId('upload-entry')).toBeNull();
 
     act(() => held[1].progress(30));
     expect(statusText()).toHaveTextContent('Uploading… 30%');

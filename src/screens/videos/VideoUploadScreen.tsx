@@ -1,90 +1,67 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
+import { openWebsite } from '../../services/openWebsite';
 import type { AppStackParamList } from '../../app/routes';
+import { uploadManager, useRestoredUploads, useUploads } from '../../app/uploads';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { settings } from '../../services/settings';
-import { uploadVideoMobile } from '../../services/videoUpload';
-import { isBlankTitle } from '../../services/videoUploadParts';
-import { getToken, SESSION_KEY } from '../../session/tokenStore';
 import { VideoUploadSettingsLayout } from './VideoUploadSettingsLayout';
-import {
-  failedStatus,
-  uploadErrorDetail,
-  type UploadStatus,
-  type VideoUploadForm,
-  watchableVideoId,
-} from './VideoUploadStatus';
+import type { VideoUploadForm } from './VideoUploadStatus';
 
-/** The video form's screen: it sends what the form hands over and shows how it went. */
+/**
+ * The video form's screen: "Post Video" hands the form to the app's upload manager, and the
+ * form shows how the upload it started last is going. The upload goes on when the form is left.
+ */
 export function VideoUploadScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<AppStackParamList>>();
-  const [uploadStatus, setUploadStatus] = useState<UploadStatus | undefined>();
+  const uploads = useUploads();
+  const [latestId, setLatestId] = useState<string | undefined>();
   const [titleMissing, setTitleMissing] = useState(false);
-  // Uploads may run side by side; only the one started last speaks on the form.
-  const latestUpload = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useRestoredUploads();
+
+  // While the form shows its upload, that upload's end is news here, not a notice.
+  useFocusEffect(
+    useCallback(() => {
+      uploadManager.watch(latestId);
+      return () => uploadManager.watch(undefined);
+    }, [latestId]),
+  );
 
   const navigateToWireUpload = () => navigation.navigate('WireUpload');
   const navigateToVideo = (videoId: string) => navigation.navigate('VideoView', { videoId });
+  const openChannelSite = () => openWebsite(settings.WEBSITE_URL);
 
   const handleVideoUploadAsync = async (form: VideoUploadForm): Promise<void> => {
-    console.log('UPLOAD DATA:', form);
-    // Every tap is a new attempt: whatever an earlier one showed, or will still report, no
-    // longer speaks for the form.
-    latestUpload.current += 1;
-    const upload = latestUpload.current;
-    const isLatest = () => mounted.current && latestUpload.current === upload;
-    const show = (status: UploadStatus | undefined) => {
-      if (isLatest()) setUploadStatus(status);
-    };
-    let token: string | null = null;
-    try {
-      token = await getToken(SESSION_KEY);
-      if (isBlankTitle(form.title)) {
-        console.log('TITLE IS EMPTY ->', form.title);
-        show(undefined);
-        if (isLatest()) setTitleMissing(true);
-        return;
-      }
-      if (isLatest()) setTitleMissing(false);
-      show({ kind: 'sending', percent: 0 });
-      const answer = await uploadVideoMobile(
-        form.title,
-        form.description,
-        form.videoUri,
-        form.thumbUri,
-        token,
-        (percent) => {
-          console.log('Progress:', percent);
-          show({ kind: 'sending', percent });
-        },
-        settings.VIDEO_API_URL,
-      );
-      console.log('Upload complete');
-      show({ kind: 'done', videoId: watchableVideoId(answer) });
-    } catch (error) {
-      console.log('Upload error:', uploadErrorDetail(error, token));
-      // A token that could not be read sent nothing, but the user should know all the same.
-      show(failedStatus(error, token));
-    }
+    // Every tap is a new attempt: whatever an earlier one showed no longer speaks for the form.
+    const id = uploadManager.start(form);
+    setLatestId(id);
+    setTitleMissing(id === undefined);
   };
+
+  const latest = uploads.entries.find((entry) => entry.id === latestId);
+  // The others, still running or waiting to be sent again, each with its own entry.
+  const others = uploads.entries.filter(
+    (entry) => entry.id !== latestId && entry.status.kind !== 'done',
+  );
 
   return (
     <ScreenWrapper>
       <VideoUploadSettingsLayout
         onPressWireUploadScreen={navigateToWireUpload}
         onPressVideoUploadAsync={handleVideoUploadAsync}
-        uploadStatus={uploadStatus}
+        uploadStatus={latest?.status}
         titleMissing={titleMissing}
         onPressViewVideo={navigateToVideo}
+        onPressViewChannel={openChannelSite}
+        onPressCancelUpload={latest ? () => uploadManager.cancel(latest.id) : undefined}
+        onPressRetryUpload={latest ? () => uploadManager.retry(latest.id) : undefined}
+        onPressDiscardUpload={latest ? () => uploadManager.discard(latest.id) : undefined}
+        otherUploads={others.map(({ id, form, status }) => ({ id, title: form.title, status }))}
+        onPressCancelOther={uploadManager.cancel}
+        onPressRetryOther={uploadManager.retry}
+        onPressDiscardOther={uploadManager.discard}
       />
     </ScreenWrapper>
   );

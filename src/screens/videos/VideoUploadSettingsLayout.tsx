@@ -1,16 +1,9 @@
 import { Ionicons } from '../../components/icons';
-import type { ImagePickerAsset } from 'expo-image-picker';
-import { useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
-import { openWebsite } from '../../app/openWebsite';
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
-import { useReleasedAddresses } from '../../components/useReleasedAddresses';
-import { settings } from '../../services/settings';
-import { ProfileSection } from '../settings/ProfileSection';
-import { pickThumb } from './pickThumb';
-import { pickVideo, type VideoPickTarget } from './pickVideo';
+import { ProfileSection } from '../../components/ProfileSection';
 import {
   CORNER_GLYPH_SIZE,
   FIELD_GLYPH,
@@ -21,7 +14,9 @@ import {
   TILE_GLYPH_SIZE,
   VideoUploadSettingsLayoutStyles as styles,
 } from './VideoUploadSettingsLayoutStyles';
+import { UploadEntries, type UploadListItem } from './UploadEntries';
 import { VideoUploadProgress } from './VideoUploadProgress';
+import { useVideoForm } from './useVideoForm';
 import { TITLE_NEEDED, type UploadStatus, type VideoUploadForm } from './VideoUploadStatus';
 
 export const DEFAULT_USER_NAME = 'Default Username';
@@ -37,6 +32,17 @@ export interface VideoUploadSettingsLayoutProps {
   /** The last "Post Video" was refused for want of a title. */
   titleMissing?: boolean;
   onPressViewVideo?: (videoId: string) => void;
+  /** The "View Channel" link under the name. */
+  onPressViewChannel?: () => void;
+  /** The latest upload's controls: stop it while it runs, send it again or drop it after. */
+  onPressCancelUpload?: () => void;
+  onPressRetryUpload?: () => void;
+  onPressDiscardUpload?: () => void;
+  /** Other uploads still running or not yet arrived, each with its own entry. */
+  otherUploads?: readonly UploadListItem[];
+  onPressCancelOther?: (id: string) => void;
+  onPressRetryOther?: (id: string) => void;
+  onPressDiscardOther?: (id: string) => void;
 }
 
 // A finished glyph: the field draws it as it is, faint, where it would draw a named one.
@@ -53,54 +59,23 @@ export function VideoUploadSettingsLayout({
   uploadStatus,
   titleMissing = false,
   onPressViewVideo,
+  onPressViewChannel,
+  onPressCancelUpload,
+  onPressRetryUpload,
+  onPressDiscardUpload,
+  otherUploads = [],
+  onPressCancelOther,
+  onPressRetryOther,
+  onPressDiscardOther,
 }: VideoUploadSettingsLayoutProps) {
-  const [videoAssets, setVideoAssets] = useState<ImagePickerAsset[] | null>(null);
-  const [videoUri, setVideoUri] = useState<string | null>(null);
-  const [generatedThumb, setGeneratedThumb] = useState<string | null>(null);
-  const [thumbUri, setThumbUri] = useState<string | null>(null);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  // The video a frame was taken from: while a new pick's frame is taken, the one of the video
-  // before must not stand in the tile for the new video.
-  const [framedVideo, setFramedVideo] = useState<string | null>(null);
-  const pickedVideo = useRef<string | null>(null);
-  useReleasedAddresses([videoUri, generatedThumb, thumbUri]);
-  const videoTarget: VideoPickTarget = {
-    setVideoUri: (uri: string) => {
-      pickedVideo.current = uri;
-      setVideoUri(uri);
-    },
-    setGeneratedThumb: (frame: string | null) => {
-      setGeneratedThumb(frame);
-      setFramedVideo(pickedVideo.current);
-    },
-    setVideoAssets,
-  };
-
-  const choose = (pick: () => Promise<void>) => {
-    pick().catch((error: unknown) => {
-      // The picker could not open; the form keeps what it had.
-      console.log('Media picker error:', error);
-    });
-  };
+  const video = useVideoForm();
 
   const postVideo = () => {
-    const form: VideoUploadForm = {
-      title,
-      description,
-      videoFile: videoAssets?.[0] ?? null,
-      videoUri,
-      thumbUri,
-      generatedThumb,
-    };
-    void onPressVideoUploadAsync?.(form);
+    void onPressVideoUploadAsync?.(video.form());
   };
 
   // Once a title is typed the hint has done its work.
-  const titleHint = titleMissing && title.trim() === '' ? TITLE_NEEDED : undefined;
-  // What an image view draws for a video file is up to the platform (a browser draws
-  // nothing); the frame taken from it shows the same video wherever there is one.
-  const videoPicture = (framedVideo === videoUri ? generatedThumb : null) ?? videoUri;
+  const titleHint = titleMissing && video.title.trim() === '' ? TITLE_NEEDED : undefined;
 
   return (
     <View testID="video-upload">
@@ -108,7 +83,7 @@ export function VideoUploadSettingsLayout({
         pictureUri={profilePic}
         name={userName || DEFAULT_USER_NAME}
         linkText="View Channel"
-        onPressLink={() => openWebsite(settings.WEBSITE_URL)}
+        onPressLink={onPressViewChannel}
         testID="video-upload-profile"
       />
       <View style={styles.form}>
@@ -132,14 +107,14 @@ export function VideoUploadSettingsLayout({
 
         <TouchableOpacity
           style={[styles.tile, styles.thumbTile]}
-          onPress={() => choose(() => pickThumb(setThumbUri))}
+          onPress={video.chooseThumb}
           accessibilityRole="button"
           accessibilityLabel="Pick a thumbnail"
           testID="video-upload-thumb-tile"
         >
-          {thumbUri ? (
+          {video.thumbUri ? (
             <Image
-              source={{ uri: thumbUri }}
+              source={{ uri: video.thumbUri }}
               style={styles.picked}
               resizeMode="cover"
               testID="video-upload-thumb-image"
@@ -163,14 +138,14 @@ export function VideoUploadSettingsLayout({
 
         <TouchableOpacity
           style={[styles.tile, styles.videoTile]}
-          onPress={() => choose(() => pickVideo(videoTarget))}
+          onPress={video.chooseVideo}
           accessibilityRole="button"
           accessibilityLabel="Pick a video"
           testID="video-upload-video-tile"
         >
-          {videoPicture ? (
+          {video.videoPicture ? (
             <Image
-              source={{ uri: videoPicture }}
+              source={{ uri: video.videoPicture }}
               style={styles.picked}
               resizeMode="cover"
               testID="video-upload-video-image"
@@ -189,8 +164,8 @@ export function VideoUploadSettingsLayout({
 
         <InputField
           placeholder="Enter Title"
-          value={title}
-          onChangeText={setTitle}
+          value={video.title}
+          onChangeText={video.setTitle}
           iconRight={readerGlyph}
           inputWrapper={styles.field}
           inputStyle={styles.titleInput}
@@ -201,8 +176,8 @@ export function VideoUploadSettingsLayout({
         <InputField
           multiline
           placeholder="Enter Description"
-          value={description}
-          onChangeText={setDescription}
+          value={video.description}
+          onChangeText={video.setDescription}
           iconRight={readerGlyph}
           inputWrapper={styles.field}
           inputStyle={styles.descriptionInput}
@@ -230,8 +205,20 @@ export function VideoUploadSettingsLayout({
         </View>
 
         {uploadStatus ? (
-          <VideoUploadProgress status={uploadStatus} onPressViewVideo={onPressViewVideo} />
+          <VideoUploadProgress
+            status={uploadStatus}
+            onPressViewVideo={onPressViewVideo}
+            onPressCancel={onPressCancelUpload}
+            onPressRetry={onPressRetryUpload}
+            onPressDiscard={onPressDiscardUpload}
+          />
         ) : null}
+        <UploadEntries
+          uploads={otherUploads}
+          onPressCancel={onPressCancelOther}
+          onPressRetry={onPressRetryOther}
+          onPressDiscard={onPressDiscardOther}
+        />
       </View>
     </View>
   );

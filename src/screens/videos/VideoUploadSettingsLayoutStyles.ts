@@ -1,20 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { settingsGlobalStyles } from '../../theme/globalStyles';
+import { settingsGlobalStyles, themeColors } from '../../theme/globalStyles';
 
 const { colors, borders } = settingsGlobalStyles;
 
-export const VIDEO_ORANGE = '#ff6000';
-export const TEXT = '#fff';
+export const VIDEO_ORANGE = themeColors.action;
+export const TEXT = themeColors.text;
 export const ACCENT = colors.colorPrimary600;
 // White on the accent is too faint to read (under 3:1); the page's dark reads at about 6:1.
 export const WATCH_TEXT = colors.colorPrimary100;
-export const SCHEDULE_BACKGROUND = '#242424';
-export const SCHEDULE_TEXT = '#7f7f7f';
-export const TILE_GLYPH = '#fff';
+export const SCHEDULE_BACKGROUND = themeColors.surfaceMuted;
+export const SCHEDULE_TEXT = themeColors.textMuted;
+export const TILE_GLYPH = themeColors.text;
 export const TILE_GLYPH_SIZE = 28;
 export const CORNER_GLYPH_SIZE = 20;
-export const FIELD_GLYPH = '#fff';
+export const FIELD_GLYPH = themeColors.text;
 export const FIELD_GLYPH_SIZE = 18;
 export const THUMB_TILE_HEIGHT = 200;
 export const VIDEO_TILE_HEIGHT = 80;

@@ -1,7 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { errorText, ServiceError } from '../../services/http';
-import { MASK, maskSecrets } from '../settings/maskSecrets';
+import { redactSecrets } from '../../services/redactSecrets';
 
 /** What "Post Video" hands to the screen: the form as it stands at the tap. */
 export interface VideoUploadForm {
@@ -21,41 +21,20 @@ export type UploadStatus =
   | { kind: 'signedOut' }
   | { kind: 'refused'; message?: string }
   | { kind: 'unreachable' }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Was running when the app was closed; kept so that it can be sent again. */
+  | { kind: 'notFinished' };
 
 export const UPLOAD_DONE = 'Your video is uploaded.';
 export const UPLOAD_TOO_LARGE =
   'The service refused the video as too large. Please select a video under 25MB.';
 export const UPLOAD_SIGNED_OUT = 'You are not signed in. Please sign in again and retry.';
 export const UPLOAD_REFUSED = 'The service refused the upload.';
+export const UPLOAD_NOT_FINISHED = 'Not finished: the app was closed while it was sent.';
 export const TITLE_NEEDED = 'Please enter a title for your video.';
 
 /** A service's message is shown as it came, but not at any length. */
 const MESSAGE_LIMIT = 200;
-
-/**
- * `value` with the session token taken out: fields named like secrets are masked, and the
- * token's own text is cut out of every text, however deep. A service that echoes the bearer
- * header or the token in its error answer must not carry it into the log or onto the form.
- */
-export function redactToken(value: unknown, token: string | null | undefined): unknown {
-  const masked = maskSecrets(value);
-  if (!token) return masked;
-  // An answer body is parsed JSON: texts, lists and plain records are all it can hold.
-  const cut = (item: unknown): unknown => {
-    if (typeof item === 'string') return item.split(token).join(MASK);
-    if (Array.isArray(item)) return item.map(cut);
-    if (
-      item !== null &&
-      typeof item === 'object' &&
-      Object.getPrototypeOf(item) === Object.prototype
-    ) {
-      return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, cut(entry)]));
-    }
-    return item;
-  };
-  return cut(masked);
-}
 
 function serviceMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -71,7 +50,7 @@ export function failedStatus(error: unknown, token?: string | null): UploadStatu
   if (error.status === undefined) return { kind: 'unreachable' };
   if (error.status === 413) return { kind: 'tooLarge' };
   if (error.status === 401) return { kind: 'signedOut' };
-  return { kind: 'refused', message: serviceMessage(redactToken(error.body, token)) };
+  return { kind: 'refused', message: serviceMessage(redactSecrets(error.body, token)) };
 }
 
 /**
@@ -93,10 +72,14 @@ export function watchableVideoId(answer: unknown): string | undefined {
  */
 export function uploadErrorDetail(error: unknown, token?: string | null): unknown {
   if (error instanceof ServiceError && error.status !== undefined && error.body !== undefined) {
-    return redactToken(error.body, token);
+    return redactSecrets(error.body, token);
   }
-  return redactToken(error instanceof Error ? error.message : String(error), token);
+  return redactSecrets(error instanceof Error ? error.message : String(error), token);
 }
+
+/** Whether the upload ended without a video, so that it can be sent again. */
+export const canRetry = (status: UploadStatus): boolean =>
+  status.kind !== 'sending' && status.kind !== 'done';
 
 /** The line the form shows for a finished upload. */
 export function statusText(status: UploadStatus): string {
@@ -115,5 +98,7 @@ export function statusText(status: UploadStatus): string {
       return errorText(new ServiceError('no answer'));
     case 'failed':
       return errorText(undefined);
+    case 'notFinished':
+      return UPLOAD_NOT_FINISHED;
   }
 }

@@ -1,4 +1,4 @@
-import { getVideoFrame } from '../wires/pickMediaFrame';
+import { getVideoFrame } from '../../services/videoFrame';
 
 /** Where in a video its frame is taken. */
 export const THUMBNAIL_TIME_MS = 1000;

@@ -5,6 +5,7 @@ import { FlatList, Pressable, Text } from 'react-native';
 import { ServiceError } from '../../services/http';
 import * as wireService from '../../services/wireService';
 import type { WirePage, WireRecord } from '../../services/wireTypes';
+import { aWire } from '../../testing/records';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { NOTICE_TEXT, WireScreen } from './WireScreen';
 import { deferred } from '../../testing/deferred';
@@ -12,14 +13,15 @@ import { deferred } from '../../testing/deferred';
 jest.mock('../../services/wireService', () => ({ getAllWires: jest.fn() }));
 const getAllWires = wireService.getAllWires as jest.MockedFunction<typeof wireService.getAllWires>;
 
-const wire = (n: number, extra: Partial<WireRecord> = {}): WireRecord => ({
-  _id: `w${n}`,
-  wireText: `Wire number ${n}`,
-  active: true,
-  timeAgo: `${n} minute(s) ago`,
-  channel: { _id: 'c1', name: n % 2 ? 'Harbour Watch' : 'Night Owls', subscribersCount: n },
-  ...extra,
-});
+const wire = (n: number, extra: Partial<WireRecord> = {}): WireRecord =>
+  aWire({
+    _id: `w${n}`,
+    wireText: `Wire number ${n}`,
+    active: true,
+    timeAgo: `${n} minute(s) ago`,
+    channel: { _id: 'c1', name: n % 2 ? 'Harbour Watch' : 'Night Owls', subscribersCount: n },
+    ...extra,
+  });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const pageOf = (
   numbers: number[],

@@ -1,14 +1,20 @@
 import { StyleSheet } from 'react-native';
 
 import { KEYBOARD_FOCUS_ROOM, MENU_CLEARANCE } from '../../components/ScreenWrapperStyles';
-import { globalStyles } from '../../theme/globalStyles';
+import { globalStyles, themeColors } from '../../theme/globalStyles';
 
 const { colors, borders } = globalStyles;
 
-export const LOAD_MORE_LOOK = { background: '#303030', text: '#fff' } as const;
-export const NO_MORE_LOOK = { background: '#202020', text: '#7f7f7f' } as const;
-export const SEARCH_PLACEHOLDER_COLOR = '#999';
-export const REFRESH_SPINNER = '#fff';
+export const LOAD_MORE_LOOK = {
+  background: themeColors.surfaceRaised,
+  text: themeColors.text,
+} as const;
+export const NO_MORE_LOOK = {
+  background: themeColors.surfaceSunken,
+  text: themeColors.textMuted,
+} as const;
+export const SEARCH_PLACEHOLDER_COLOR = themeColors.placeholder;
+export const REFRESH_SPINNER = themeColors.text;
 
 export const WireScreenStyles = StyleSheet.create({
   list: { flex: 1, ...KEYBOARD_FOCUS_ROOM },
@@ -21,14 +27,19 @@ export const WireScreenStyles = StyleSheet.create({
     marginTop: 6,
   },
   refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', margin: 12 },
-  refresh: { flex: -1, height: 36, paddingHorizontal: 18, backgroundColor: '#303030' },
-  message: { color: '#ddd', fontSize: 14, textAlign: 'center', margin: 16 },
-  banner: { color: '#ffb38a', fontSize: 13, textAlign: 'center', marginHorizontal: 16 },
+  refresh: {
+    flex: -1,
+    height: 36,
+    paddingHorizontal: 18,
+    backgroundColor: themeColors.surfaceRaised,
+  },
+  message: { color: themeColors.textSoft, fontSize: 14, textAlign: 'center', margin: 16 },
+  banner: { color: themeColors.notice, fontSize: 13, textAlign: 'center', marginHorizontal: 16 },
   footer: { marginHorizontal: 12, marginTop: 4 },
   loadMore: { flex: -1 },
   searchPage: { flex: 1, backgroundColor: colors.colorPrimary100, padding: 16 },
   searchInput: {
-    color: '#fff',
+    color: themeColors.text,
     fontSize: 16,
     height: 48,
     paddingHorizontal: 14,

@@ -1,13 +1,11 @@
 import { Ionicons } from '../../components/icons';
-import { useEffect, useRef, useState } from 'react';
-import { AppState, Image, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
-import { useReleasedAddresses } from '../../components/useReleasedAddresses';
-import { ProfileSection } from '../settings/ProfileSection';
-import { MEDIA_LIMIT, pickMedia, type MediaThumbnail } from './pickMedia';
-import { loadWireDraft, WireDraftSaver } from './wireDraft';
+import { ProfileSection } from '../../components/ProfileSection';
+import { MEDIA_LIMIT } from './pickMedia';
+import { useWireComposer } from './useWireComposer';
 import {
   ADD_MEDIA_GLYPH,
   ADD_MEDIA_GLYPH_SIZE,
@@ -16,10 +14,8 @@ import {
   WireUploadLayoutStyles as styles,
 } from './WireUploadLayoutStyles';
 
-export const WIRE_HEADING = 'Default Heading!';
 export const DEFAULT_USER_NAME = 'Demo Account';
 export const VIDEO_UNAVAILABLE_TEXT = 'Currently, The Video upload is not available.';
-export const NOT_POSTED_TEXT = 'Your wire was not posted. Please try again.';
 export const MEDIA_NOT_POSTED_TEXT =
   'Pictures and videos are not posted with a wire in this version: only the text is sent.';
 export const ADD_MEDIA_TEXT = `Add media (up to ${MEDIA_LIMIT})`;
@@ -43,85 +39,10 @@ export function WireUploadLayout({
   userName,
   onPressWireUpload,
 }: WireUploadLayoutProps) {
-  const [wireText, setWireText] = useState('');
-  const [thumbnails, setThumbnails] = useState<MediaThumbnail[]>([]);
-  useReleasedAddresses(thumbnails);
-  const [message, setMessage] = useState<string | undefined>();
-  const [draft] = useState(() => new WireDraftSaver());
-  // Refs, not state: a second tap can arrive before the first one's re-render. The button
-  // itself stays enabled; a tap while a post is under way is simply not a second post.
-  const postingNow = useRef(false);
-  const pickingNow = useRef(false);
-  const edited = useRef(false);
-  const currentText = useRef('');
+  const { wireText, changeText, post, thumbnails, chooseMedia, message } =
+    useWireComposer(onPressWireUpload);
 
   console.log(wireText);
-
-  useEffect(() => {
-    let mounted = true;
-    void loadWireDraft().then((saved) => {
-      // Whatever the user typed meanwhile is newer than the saved draft.
-      if (mounted && saved !== '' && !edited.current) {
-        currentText.current = saved;
-        setWireText(saved);
-      }
-    });
-    // A phone app sent to the background may be closed without another word: save now.
-    const leaving = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') void draft.flush();
-    });
-    return () => {
-      mounted = false;
-      leaving.remove();
-      void draft.flush();
-    };
-  }, [draft]);
-
-  const changeText = (text: string) => {
-    edited.current = true;
-    currentText.current = text;
-    setWireText(text);
-    draft.change(text);
-  };
-
-  const post = async () => {
-    if (postingNow.current) return;
-    postingNow.current = true;
-    setMessage(undefined);
-    // What the input holds at the moment of the tap, even before its last change is drawn.
-    const sent = currentText.current;
-    // Saved before it is sent, so a failed post leaves it on the device whatever comes next.
-    void draft.flush();
-    try {
-      const posted = await onPressWireUpload(sent, WIRE_HEADING);
-      if (!posted) {
-        setMessage(NOT_POSTED_TEXT);
-      } else if (currentText.current === sent) {
-        currentText.current = '';
-        setWireText('');
-        await draft.discard();
-      }
-      // Text typed while the post was under way is a new draft: it stays, and so does its save.
-    } catch {
-      setMessage(NOT_POSTED_TEXT);
-    } finally {
-      postingNow.current = false;
-    }
-  };
-
-  const chooseMedia = async () => {
-    if (pickingNow.current) return;
-    pickingNow.current = true;
-    try {
-      const picked = await pickMedia();
-      if (picked) setThumbnails(picked);
-    } catch (error) {
-      // The picker could not open; the grid keeps what it shows.
-      console.log('Media picker error:', error);
-    } finally {
-      pickingNow.current = false;
-    }
-  };
 
   const name = userName || DEFAULT_USER_NAME;
   return (

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../../theme/globalStyles';
+import { globalStyles, themeColors } from '../../theme/globalStyles';
 
-export const ACCENT = '#ff6000';
-export const TEXT = '#fff';
-export const ADD_MEDIA_GLYPH = '#fff';
+export const ACCENT = themeColors.action;
+export const TEXT = themeColors.text;
+export const ADD_MEDIA_GLYPH = themeColors.text;
 export const ADD_MEDIA_GLYPH_SIZE = 28;
 export const TILE_SIZE = 120;
-export const MEDIA_NOTE = '#bdbdbd';
+export const MEDIA_NOTE = themeColors.textNote;
 /** The wire screens' lighter rule under the shared profile header. */
 export const PROFILE_RULE = globalStyles.colors.colorPrimary450;
 
@@ -18,7 +18,7 @@ export const WireUploadLayoutStyles = StyleSheet.create({
   notice: { paddingVertical: 8, marginBottom: 12 },
   noticeText: { color: globalStyles.colors.colorPrimary400, fontSize: 14 },
   box: {
-    backgroundColor: '#202020',
+    backgroundColor: themeColors.surfaceSunken,
     borderRadius: globalStyles.borders.borderPrimary100,
     padding: 12,
     marginBottom: 16,
@@ -41,7 +41,7 @@ export const WireUploadLayoutStyles = StyleSheet.create({
     width: TILE_SIZE,
     height: TILE_SIZE,
     borderRadius: globalStyles.borders.borderPrimary100,
-    backgroundColor: '#000',
+    backgroundColor: themeColors.backdrop,
     overflow: 'hidden',
   },
   tileImage: { width: '100%', height: '100%' },
@@ -57,7 +57,7 @@ export const WireUploadLayoutStyles = StyleSheet.create({
   // Lighter than the page's grey notice: it stands on the darker box and must stay legible.
   mediaNote: { color: MEDIA_NOTE, fontSize: 14, lineHeight: 20, marginTop: 10 },
   // The same red as the input fields' error line.
-  message: { color: 'red', fontSize: 14, marginBottom: 12 },
+  message: { color: themeColors.danger, fontSize: 14, marginBottom: 12 },
   buttonRow: { flexDirection: 'row' },
   button: { backgroundColor: ACCENT },
 });

@@ -9,24 +9,19 @@ import { staticImageUrl } from '../../services/media';
 import { settings } from '../../services/settings';
 import * as wireApi from '../../services/wireApi';
 import { secureStorage } from '../../session/secureStorage';
+import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderScreen } from '../../testing/renderWithProviders';
-import { DRAFT_SAVE_DELAY_MS, WIRE_DRAFT_KEY } from './wireDraft';
-import {
-  ADD_MEDIA_TEXT,
-  MEDIA_NOT_POSTED_TEXT,
-  NOT_POSTED_TEXT,
-  VIDEO_UNAVAILABLE_TEXT,
-  WIRE_HEADING,
-} from './WireUploadLayout';
+import { DRAFT_SAVE_DELAY_MS, WIRE_DRAFT_KEY } from '../../services/wireDraft';
+import { NOT_POSTED_TEXT, WIRE_HEADING } from './useWireComposer';
+import { ADD_MEDIA_TEXT, MEDIA_NOT_POSTED_TEXT, VIDEO_UNAVAILABLE_TEXT } from './WireUploadLayout';
 import { WireUploadScreen } from './WireUploadScreen';
 
-jest.mock('../../session/secureStorage', () => ({
-  secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('../../session/secureStorage', () =>
+  jest.requireActual('../../testing/secureStorageMock'),
+);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 const launch = jest.mocked(launchImageLibraryAsync);
 const extract = jest.mocked(getThumbnailAsync);
 const includeHiddenElements = true;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles } from '../../theme/globalStyles';
+import { globalStyles, themeColors } from '../../theme/globalStyles';
 
 const { colors, borders } = globalStyles;
 
@@ -12,5 +12,5 @@ export const WireViewLayoutStyles = StyleSheet.create({
     padding: 14,
   },
   strip: { marginTop: 0, marginHorizontal: 0 },
-  text: { color: '#fff', fontSize: 18, lineHeight: 28, marginTop: 14 },
+  text: { color: themeColors.text, fontSize: 18, lineHeight: 28, marginTop: 14 },
 });

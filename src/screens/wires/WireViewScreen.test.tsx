@@ -11,29 +11,30 @@ import { Pressable, Text, View } from 'react-native';
 import { ServiceError } from '../../services/http';
 import * as wireService from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
-import { secureStorage } from '../../session/secureStorage';
+import { aWire } from '../../testing/records';
+import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { WIRE_SAMPLE_TEXT } from './WireViewLayout';
 import { handleWireDeletion, WireViewScreen } from './WireViewScreen';
 import { normaliseWireText } from './wireText';
 import { deferred } from '../../testing/deferred';
 
-jest.mock('../../session/secureStorage', () => ({
-  secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-}));
+jest.mock('../../session/secureStorage', () =>
+  jest.requireActual('../../testing/secureStorageMock'),
+);
 jest.mock('../../services/wireService', () => ({ getWire: jest.fn(), deleteWire: jest.fn() }));
 const getWire = wireService.getWire as jest.MockedFunction<typeof wireService.getWire>;
 const deleteWire = wireService.deleteWire as jest.MockedFunction<typeof wireService.deleteWire>;
-const entries = (secureStorage as unknown as { entries: Map<string, string> }).entries;
 
 const TOKEN = 'view-test-session-token';
-const wire = (id: string, extra: Partial<WireRecord> = {}): WireRecord => ({
-  _id: id,
-  wireText: `Text of ${id}`,
-  channel: { _id: 'c', subscribersCount: 1234 },
-  views: 9,
-  ...extra,
-});
+const wire = (id: string, extra: Partial<WireRecord> = {}): WireRecord =>
+  aWire({
+    _id: id,
+    wireText: `Text of ${id}`,
+    channel: { _id: 'c', subscribersCount: 1234 },
+    views: 9,
+    ...extra,
+  });
 
 // The feed side of the app, reduced to links, in the same kind of navigator the app uses:
 // screens stay alive while hidden, and a later move replaces the view's parameters.

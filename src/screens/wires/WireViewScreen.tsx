@@ -4,17 +4,17 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { AppStackParamList } from '../../app/routes';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { useLatestLoad } from '../../components/useLatestLoad';
 import { errorText } from '../../services/http';
 import { settings } from '../../services/settings';
 import { calculateTimeAgo } from '../../services/timeAgo';
 import { deleteWire, getWire } from '../../services/wireService';
-import type { WireRecord } from '../../services/wireTypes';
 import { getToken, SESSION_KEY } from '../../session/tokenStore';
 import { WireViewLayout } from './WireViewLayout';
 
@@ -44,45 +44,22 @@ export function WireViewScreen() {
   const timeAgo = route.params?.timeAgo;
 
   const [isItMe, setIsItMe] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  // What the last finished fetch brought, and for which wire and attempt. While it is not
-  // for the current ones, a fetch is under way.
-  const [loaded, setLoaded] = useState<{ key: string; wire?: WireRecord; failure?: string }>();
-  const loadKey = `${attempt}:${wireId}`;
-  // The newest fetch's number: an answer for a wire no longer current is dropped.
-  const generation = useRef(0);
 
   console.log('Wire Id: ', wireId);
   console.log('WIRE API URL: ', settings.WIRE_API_URL);
 
-  useEffect(() => {
-    const current = ++generation.current;
-
+  // Fetched again only for another wire; the token check runs beside every fetch.
+  const loaded = useLatestLoad(wireId ?? '', () => {
     getToken(SESSION_KEY)
       .then((token) => {
         if (token) setIsItMe(true);
       })
       .catch(() => undefined);
-
-    getWire(wireId as string, settings.WIRE_API_URL)
-      .then((wire) => {
-        if (current === generation.current) setLoaded({ key: loadKey, wire });
-      })
-      .catch((error: unknown) => {
-        if (current === generation.current) setLoaded({ key: loadKey, failure: errorText(error) });
-      });
-  }, [wireId, loadKey]);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
-  const busy = loaded?.key !== loadKey;
-  const wire = busy ? undefined : loaded?.wire;
-  const failure = busy ? undefined : loaded?.failure;
+    return getWire(wireId as string, settings.WIRE_API_URL);
+  });
+  const busy = loaded.busy;
+  const wire = busy ? undefined : loaded.data;
+  const failure = loaded.failed ? errorText(loaded.failure) : undefined;
 
   const onPressDeleteButton = useCallback(
     () => handleWireDeletion(wireId as string, navigation),
@@ -95,7 +72,7 @@ export function WireViewScreen() {
         <LoadFailure
           what="This wire could not be loaded."
           reason={failure}
-          onPressTryAgain={() => setAttempt((n) => n + 1)}
+          onPressTryAgain={loaded.retry}
           testID="wire-view-failed"
         />
       </ScreenWrapper>

@@ -5,7 +5,7 @@ import {
 } from 'expo-image-picker';
 
 import { releaseLocalAddress } from '../../services/media';
-import { getVideoFrame } from './pickMediaFrame';
+import { getVideoFrame } from '../../services/videoFrame';
 
 /** One tile of the thumbnail grid: an image address, or null for an empty tile. */
 export type MediaThumbnail = string | null;

@@ -1,12 +1,14 @@
 import type { WireRecord } from '../../services/wireTypes';
+import { aWire } from '../../testing/records';
 import { chooseWires, matchesSearch } from './wireSearch';
 
-const wire = (wireText?: string, name?: string, active = true): WireRecord => ({
-  _id: 'w',
-  wireText,
-  active,
-  channel: name === undefined ? undefined : { _id: 'c', name },
-});
+const wire = (wireText?: string, name?: string, active = true): WireRecord =>
+  aWire({
+    _id: 'w',
+    wireText,
+    active,
+    channel: name === undefined ? undefined : { _id: 'c', name },
+  });
 
 describe('matchesSearch', () => {
   it.each<[string, WireRecord, string, boolean]>([

@@ -42,6 +42,5 @@ export function chooseWires<T extends { wire: WireRecord }>(
   searchText: string,
 ): T[] {
   if (searchText === '') return entries.filter(({ wire }) => wire.active === true);
-  const needle = searchText.toLowerCase();
-  return entries.filter(({ wire }) => wire.active === true && contains(searchTexts(wire), needle));
+  return entries.filter(({ wire }) => wire.active === true && matchesSearch(wire, searchText));
 }

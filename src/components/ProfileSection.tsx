@@ -1,6 +1,6 @@
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
-import { staticImageUrl } from '../../services/media';
+import { staticImageUrl } from '../services/media';
 import { ProfileSectionStyles as styles, SETTINGS_PROFILE_RULE } from './ProfileSectionStyles';
 
 export interface ProfileSectionProps {

@@ -1,0 +1,31 @@
+// Pieces shared by the log formatter's tests: the terminal's colour sequences written out, and
+// stack texts shaped like the one the replacement log function sees.
+
+// Colour sequences written out here rather than taken from the module, so a wrong number shows.
+export const R = '\u001b[0m';
+export const GREY = '\u001b[90m';
+export const PURPLE = '\u001b[35m';
+export const CYAN = '\u001b[36m';
+export const YELLOW = '\u001b[33m';
+export const WHITE = '\u001b[37m';
+export const GREEN = '\u001b[32m';
+export const RED = '\u001b[31m';
+
+export const grey = (s: string) => GREY + s + R;
+export const purple = (s: string) => PURPLE + s + R;
+export const cyan = (s: string) => CYAN + s + R;
+export const yellow = (s: string) => YELLOW + s + R;
+export const white = (s: string) => WHITE + s + R;
+
+export const CALLER = '/app/src/screens/wires/WireScreen.tsx';
+
+/** A stack text shaped like the one the replacement sees, with `frame` as the caller's line. */
+export function stackWith(frame: string): string {
+  return [
+    'Error',
+    '    at getCallerLocation (/app/src/devtools/callerLocation.ts:80:21)',
+    '    at formattedLog (/app/src/devtools/logFormatter.ts:240:44)',
+    frame,
+    '    at renderWithHooks (/app/node_modules/react/index.js:10:3)',
+  ].join('\n');
+}
