@@ -5,7 +5,12 @@ import zlib from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 
 import { WIRE_LIST_PATH } from '../wires/wireRoutes';
-import { makeTempDir, startTestServer, type TestServer } from '../testing/testServer';
+import {
+  makeTempDir,
+  policyDirectives as directives,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
 import { cacheControlFor, HASHED_CACHE_CONTROL, PAGE_CACHE_CONTROL } from './fileRoutes';
 
 // Big enough to pass the compression threshold, and shaped like what the export writes.
@@ -38,16 +43,6 @@ const decoders: Record<string, (bytes: Buffer) => Buffer> = {
 function bodyOf(answer: LightMyRequestResponse): Buffer {
   const encoding = answer.headers['content-encoding'];
   return typeof encoding === 'string' ? decoders[encoding](answer.rawPayload) : answer.rawPayload;
-}
-
-function directives(policy: unknown): Record<string, string[]> {
-  return Object.fromEntries(
-    String(policy)
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .filter((words) => words[0] !== '')
-      .map(([name, ...values]) => [name, values]),
-  );
 }
 
 describe('the web export as it is transferred', () => {

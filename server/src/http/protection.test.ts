@@ -6,6 +6,7 @@ import { LOGIN_PATH } from '../auth/authRoutes';
 import {
   listeningPort,
   makeTempDir,
+  policyDirectives as directives,
   startTestServer,
   TEST_EMAIL,
   TEST_PASSWORD,
@@ -17,17 +18,6 @@ import { INERT_POLICY, readHostHeader } from './policy';
 
 const INDEX_HTML = '<!doctype html><title>app</title><div id="root"></div>';
 const ERROR_SHAPE = { status: 'error', message: expect.any(String) };
-
-/** The directives of a content security policy by name. */
-function directives(policy: unknown): Record<string, string[]> {
-  return Object.fromEntries(
-    String(policy)
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .filter((words) => words[0] !== '')
-      .map(([name, ...values]) => [name, values]),
-  );
-}
 
 describe('readHostHeader', () => {
   it.each([

@@ -82,3 +82,14 @@ export async function rawGet(app: FastifyInstance, rawPath: string) {
       .on('error', reject);
   });
 }
+
+/** The directives of a content security policy by name. */
+export function policyDirectives(policy: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(policy)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...values]) => [name, values]),
+  );
+}
