@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { clearFaults, inject } from './faultRules';
 import { account, CRASH_TEXT, expect, origin, signIn, test } from './fixtures';
 
 // Each screen's failure path, with the local services failing on purpose (fault mode). Every row
@@ -29,34 +30,6 @@ const UPLOAD_TOO_LARGE =
 const UPLOAD_DONE = 'Your video is uploaded.';
 // A little beyond the client's time-out of a JSON request.
 const PAST_TIME_OUT_MS = 31_000;
-
-type Fault =
-  | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'html'; status: 200 | 502 }
-  | { kind: 'truncated' }
-  | { kind: 'hang' }
-  | { kind: 'cut'; afterBytes?: number };
-
-interface Rule {
-  method?: 'GET' | 'POST' | 'DELETE';
-  path: string;
-  times?: number;
-  fault: Fault;
-}
-
-/** Makes the next matching requests of this test (its scope only) fail. */
-async function inject(scope: string, rule: Rule) {
-  const answer = await fetch(`${origin()}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...rule, scope }),
-  });
-  expect(answer.status, 'fault rule taken').toBe(201);
-}
-
-async function clearFaults(scope: string) {
-  await fetch(`${origin()}/__faults?scope=${encodeURIComponent(scope)}`, { method: 'DELETE' });
-}
 
 test.afterEach(async ({ faultScope }) => clearFaults(faultScope));
 

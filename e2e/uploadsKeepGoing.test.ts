@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page, Request } from '@playwright/test';
 
+import { clearFaults, inject } from './faultRules';
 import { account, expect, origin, signIn, test } from './fixtures';
 
 const UPLOAD_ROUTE = '/api/v1/videos/route-video/';
@@ -46,19 +47,6 @@ async function fullSpeed(cdp: CDPSession) {
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
-}
-
-async function inject(scope: string, rule: Record<string, unknown>) {
-  const answer = await fetch(`${origin()}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...rule, scope }),
-  });
-  expect(answer.status, 'fault rule taken').toBe(201);
-}
-
-async function clearFaults(scope: string) {
-  await fetch(`${origin()}/__faults?scope=${encodeURIComponent(scope)}`, { method: 'DELETE' });
 }
 
 test.afterEach(async ({ faultScope }) => clearFaults(faultScope));

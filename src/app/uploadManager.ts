@@ -9,6 +9,7 @@ import {
   watchableVideoId,
 } from '../screens/videos/VideoUploadStatus';
 import { holdAddress, letGoOfAddress } from '../services/heldAddresses';
+import type { uploadVideoMobile } from '../services/videoUpload';
 import { isBlankTitle } from '../services/videoUploadParts';
 
 /** One upload the app holds: what was handed over, and how it stands. */
@@ -56,16 +57,7 @@ export interface KeyValueStore {
 }
 
 export interface UploadManagerDeps {
-  upload: (
-    title: string,
-    description: string | null | undefined,
-    videoUri: string | null | undefined,
-    thumbnailUri: string | null | undefined,
-    token: string | null | undefined,
-    onProgress: ((percent: number) => void) | undefined,
-    VIDEO_API_URL: string,
-    signal?: AbortSignal,
-  ) => Promise<unknown>;
+  upload: typeof uploadVideoMobile;
   readToken: () => Promise<string | null>;
   apiUrl: () => string;
   /** Where unfinished uploads survive a restart; none where a picked file cannot (the web). */
