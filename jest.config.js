@@ -7,6 +7,8 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 // drops the Babel preset it found for a project without a Babel config file (as this one is),
 // so the TypeScript would go untransformed. This puts the preset back for the platform asked.
 const transformFor = (platform) => ({
+  // The web's font files are assets as the preset's TTFs are.
+  '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   '\\.[jt]sx?$': [
     'babel-jest',
     { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'metro', platform } },

@@ -3,7 +3,6 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const settingNames = require('./scripts/settingNames.json');
-const { glyphMapInPlaceOf } = require('./src/components/iconsBundling');
 
 const { setGraphOptimisation, withInlineRequires } = require('./scripts/metroSettings');
 
@@ -11,6 +10,9 @@ const { setGraphOptimisation, withInlineRequires } = require('./scripts/metroSet
 setGraphOptimisation();
 
 const config = getDefaultConfig(__dirname);
+
+// The web's font files (src/theme/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 
 // The settings are baked into the bundle at build time, but Metro's cache is keyed on file
 // contents only: without this, a build for new addresses could reuse one made for old ones.
@@ -24,11 +26,8 @@ const axiosBrowserBuild = path.join(
   'dist/esm/axios.js',
 );
 
-// The icon font is bundled with the app's own glyph map in place of its full one.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const glyphMap = glyphMapInPlaceOf(context.originModulePath, moduleName);
-  if (glyphMap) return { type: 'sourceFile', filePath: glyphMap };
   if (moduleName === 'axios' && platform === 'web') {
     return { type: 'sourceFile', filePath: axiosBrowserBuild };
   }

@@ -10,14 +10,16 @@ jest.mock('expo-constants', () => {
 
 // The real glyph font loads asynchronously (state updates outside act) and draws no name;
 // this stand-in draws a text with the glyph's name, size and colour for tests to read.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return function MockIonicons(props) {
-    return React.createElement(Text, {
-      testID: `glyph-${props.name}`,
-      style: { fontSize: props.size, color: props.color },
-    });
+  return function createMockIconSet() {
+    return function MockIonicons(props) {
+      return React.createElement(Text, {
+        testID: `glyph-${props.name}`,
+        style: { fontSize: props.size, color: props.color },
+      });
+    };
   };
 });
 

@@ -4,7 +4,6 @@ import path from 'node:path';
 import fontGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
 import type { GlyphName } from './icons';
-import { glyphMapInPlaceOf } from './iconsBundling';
 import appGlyphMap from './iconsGlyphMap.json';
 
 const root = path.resolve(__dirname, '../..');
@@ -21,23 +20,6 @@ describe("the app's glyph map", () => {
     // @ts-expect-error the font has this glyph, the app's map does not
     const notShipped: GlyphName = 'logo-x';
     expect(notShipped in appGlyphMap).toBe(false);
-  });
-
-  it.each([
-    ["takes the place of the font's own map", 'Ionicons.js', 'Ionicons.json', true],
-    ["leaves another font's map alone", 'Feather.js', 'Feather.json', false],
-    [
-      'leaves a map of that name alone when another font asks',
-      'Feather.js',
-      'Ionicons.json',
-      false,
-    ],
-  ])('%s', (_, origin, map, swapped) => {
-    const swap = glyphMapInPlaceOf(
-      path.join(root, 'node_modules/@expo/vector-icons/build', origin),
-      `./vendor/react-native-vector-icons/glyphmaps/${map}`,
-    );
-    expect(swap).toBe(swapped ? path.join(__dirname, 'iconsGlyphMap.json') : null);
   });
 });
 
