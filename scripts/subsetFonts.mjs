@@ -52,9 +52,14 @@ function interCodePoints() {
   return [...codes].sort((a, b) => a - b);
 }
 
-// The features a browser and Android apply on their own: the subset keeps what the screens
-// draw with (kerning, the contextual forms), not the optional sets nobody asks for.
-const DEFAULT_FEATURES = ['kern', 'liga', 'calt', 'clig', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
+// The features the shaper of the browser and of Android applies on its own: the subset keeps
+// what the screens draw with (kerning, ligatures, contextual and fraction forms), not the
+// optional sets that no style asks for.
+const DEFAULT_FEATURES = [
+  ...['abvm', 'blwm', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rvrn'],
+  ...['calt', 'clig', 'curs', 'dist', 'kern', 'liga', 'rclt'],
+  ...['frac', 'numr', 'dnom'],
+];
 
 const text = (codePoints) => String.fromCodePoint(...codePoints);
 
