@@ -22,6 +22,29 @@ test.describe('session', () => {
     expect(consoleLines.lines.join('\n')).not.toContain('GET ME Error');
   });
 
+  test('the faces come down with the page, each once', async ({ page }) => {
+    await page.goto(`${origin()}/`);
+    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => /\.(woff2|ttf)$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({
+          file: new URL(entry.name).pathname.split('/').pop(),
+          by: entry.initiatorType,
+        })),
+    );
+    // Named by the page, not first asked for by the script; a preload the faces do not reuse
+    // would show a second download of each.
+    expect(fonts.map((font) => font.by)).toEqual(['link', 'link', 'link']);
+    expect(fonts.map((font) => font.file?.replace(/\.[0-9a-f]+\./, '.')).sort()).toEqual([
+      'Inter_400Regular.woff2',
+      'Inter_700Bold.woff2',
+      'Ionicons.woff2',
+    ]);
+  });
+
   test('signing in lands in the signed-in area and a reload restores it', async ({
     page,
     consoleLines,
