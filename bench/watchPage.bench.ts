@@ -8,8 +8,9 @@
 // once for what every later one reuses: the engine compiles and optimises the code both screens
 // run (heap snapshots after the 1st and the 20th trip differ mostly by compiled code, about
 // 30 KiB a trip, and the inspector's buffers of the requests), and that levels off: between the
-// 20th and the 40th trip the page grew by nothing. Growth counted from the first trip measured
-// that warm-up, not what a visit leaves behind.
+// 20th and the 40th trip the page grew by nothing, while after only 10 trips a busy machine still
+// showed about 20 KiB a trip of it. Growth counted from the first trip measured that warm-up,
+// not what a visit leaves behind.
 import type { Browser, Page } from 'playwright-core';
 
 import { type PageMemory, runWhenMain, settledMemory, withWebApp } from './browserBench';
@@ -17,7 +18,7 @@ import { type Figure, kib, median, spread } from './measure';
 
 const ROUND_TRIPS = 20;
 /** Trips made before the first reading: the page's code is compiled and warm by then. */
-const WARM_TRIPS = 10;
+const WARM_TRIPS = 20;
 const ROUNDS = 3;
 const GROWTH_GOAL = 16 * 1024;
 const VIDEOS_GOAL = 1;
