@@ -1,5 +1,4 @@
 // `npm run bench`: every measurement, one table, also written to bench/RESULTS.md.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +6,7 @@ import path from 'node:path';
 import { bundleFigures } from './bundle.bench';
 import { feedLoadFigures } from './feedLoad.bench';
 import { formatterFigures } from './formatter.bench';
+import { overviewFigures } from './overview.bench';
 import { type Figure, formatTable, verdict } from './measure';
 import { servicesFigures } from './services.bench';
 import { startupFigures } from './startup.bench';
@@ -17,29 +17,6 @@ import { watchPageFigures } from './watchPage.bench';
 // tsx maps every captured stack back to the TypeScript sources, which the app's bundle never
 // does at run time; without this the formatter's stack capture would be timed several times over.
 process.setSourceMapsEnabled(false);
-
-/**
- * Figures of one bench that needs the React Native renderer, run under jest-expo. One file a
- * run, so that each writes its own figures.
- */
-function rendererFigures(benchFile: string): Figure[] {
-  const out = path.join(os.tmpdir(), `mirovane-bench-${process.pid}.json`);
-  const run = spawnSync(
-    process.execPath,
-    [
-      require.resolve('jest/bin/jest'),
-      '-c',
-      path.join(__dirname, 'jest.config.js'),
-      '--silent',
-      path.join(__dirname, benchFile),
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
-  );
-  if (run.status !== 0) throw new Error('the renderer benches failed (see above)');
-  const figures = JSON.parse(fs.readFileSync(out, 'utf8')) as Figure[];
-  fs.rmSync(out, { force: true });
-  return figures;
-}
 
 const load = () =>
   os
@@ -53,7 +30,7 @@ async function main() {
   const figures: Figure[] = [];
   const steps: [string, () => Promise<Figure[]> | Figure[]][] = [
     ['formatter', formatterFigures],
-    ['overview', () => rendererFigures('overview.bench.tsx')],
+    ['overview', overviewFigures],
     ['services', servicesFigures],
     ['feed', feedLoadFigures],
     ['watch page', watchPageFigures],

@@ -3,12 +3,22 @@
 // 20 trips (V8 + DOM heap + backing stores), and the live <video> elements after them. Each visit
 // opens another seeded video, so each gets a new player; a player kept per visit would show as
 // growth. Control: a leaking player, every <video> the page ever made kept referenced.
+//
+// The counted trips start from a page that has made some trips already. The first visits pay
+// once for what every later one reuses: the engine compiles and optimises the code both screens
+// run (heap snapshots after the 1st and the 20th trip differ mostly by compiled code, about
+// 30 KiB a trip, and the inspector's buffers of the requests), and that levels off: between the
+// 20th and the 40th trip the page grew by nothing, while after only 10 trips a busy machine still
+// showed about 20 KiB a trip of it. Growth counted from the first trip measured that warm-up,
+// not what a visit leaves behind.
 import type { Browser, Page } from 'playwright-core';
 
 import { type PageMemory, runWhenMain, settledMemory, withWebApp } from './browserBench';
 import { type Figure, kib, median, spread } from './measure';
 
 const ROUND_TRIPS = 20;
+/** Trips made before the first reading: the page's code is compiled and warm by then. */
+const WARM_TRIPS = 20;
 const ROUNDS = 3;
 const GROWTH_GOAL = 16 * 1024;
 const VIDEOS_GOAL = 1;
@@ -63,9 +73,9 @@ export async function watchPageFigures(): Promise<Figure[]> {
           await openInApp(page, '/wires');
           await page.getByTestId('wire-list').waitFor();
         };
-        await roundTrip(0);
+        for (let n = 0; n < WARM_TRIPS; n += 1) await roundTrip(n);
         const afterOne = await settledMemory(cdp);
-        for (let n = 1; n < ROUND_TRIPS; n += 1) await roundTrip(n);
+        for (let n = 0; n < ROUND_TRIPS; n += 1) await roundTrip(WARM_TRIPS + n);
         const afterAll = await settledMemory(cdp);
         return { afterOne, afterAll };
       } finally {
@@ -85,23 +95,23 @@ export async function watchPageFigures(): Promise<Figure[]> {
       }
     }
     const judge = (runs: typeof plain) => {
-      const growth = runs.map((r) => (r.afterAll.total - r.afterOne.total) / (ROUND_TRIPS - 1));
+      const growth = runs.map((r) => (r.afterAll.total - r.afterOne.total) / ROUND_TRIPS);
       const left = runs.map((r) => r.afterAll.videos);
       return {
         measured: `${spread(growth, kib)} a trip (${spread(
           runs.map((r) => r.afterAll.total),
           kib,
-        )} after ${ROUND_TRIPS} ÷ ${spread(
+        )} after ${WARM_TRIPS + ROUND_TRIPS} ÷ ${spread(
           runs.map((r) => r.afterOne.total),
           kib,
-        )} after one); <video> left ${spread(left, String)}`,
+        )} after ${WARM_TRIPS}); <video> left ${spread(left, String)}`,
         holds: median(growth) <= GROWTH_GOAL && Math.max(...left) <= VIDEOS_GOAL,
       };
     };
     return [
       {
         number: 12,
-        name: `watch page: memory growth per round trip over ${ROUND_TRIPS} trips (V8 + DOM heap + backing stores, swept); live <video> elements after them (headless Chromium, web export, ${ROUNDS} rounds)`,
+        name: `watch page: memory growth per round trip over ${ROUND_TRIPS} trips after ${WARM_TRIPS} warm-up trips (V8 + DOM heap + backing stores, swept); live <video> elements after them (headless Chromium, web export, ${ROUNDS} rounds)`,
         goal: `≤ ${kib(GROWTH_GOAL)}; ≤ ${VIDEOS_GOAL}`,
         ...judge(plain),
         control: {

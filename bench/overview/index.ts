@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { OverviewPage } from './OverviewPage';
+
+registerRootComponent(OverviewPage);
