@@ -18,8 +18,11 @@ export const MAX_PAGE_LIMIT = 100;
 export const MAX_WIRE_TEXT_LENGTH = 10_000;
 export const MAX_HEADING_LENGTH = 500;
 
-/** Pages of the list kept with the data version they were read at; the oldest is dropped first. */
-const HELD_LIST_PAGES = 32;
+/**
+ * Pages of the list kept with the data version they were read at, the oldest dropped first; a
+ * page of the largest limit can hold about a megabyte of text.
+ */
+const HELD_LIST_PAGES = 8;
 
 // Room for the longest texts even when every character arrives as a JSON escape.
 const BODY_LIMIT = 256 * 1024;
