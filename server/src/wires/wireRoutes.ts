@@ -88,7 +88,7 @@ export const wireRoutes: FastifyPluginAsync<{ services: Services }> = async (app
   const signedIn = requireUser(services);
 
   // The feed asks for the same first pages over and over; an answer holds until the database
-  // changes, which the version check costs a small part of reading the page again.
+  // changes, and checking for a change costs a small part of reading the page again.
   const dataVersion = dataVersionOf(services.db);
   const heldPages = new Map<string, { version: string; answer: WireListAnswer }>();
 
