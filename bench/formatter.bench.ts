@@ -95,7 +95,7 @@ export async function formatterFigures(): Promise<Figure[]> {
     {
       number: 9,
       name: `log formatter per call (5-wire page) ÷ plain console.log, in Node and in Chromium (${RUNS} runs each, medians of ${ROUNDS} rounds of ${CALLS} calls)`,
-      measured: both('perCall'),
+      measured: `${both('perCall')}; the floor, the console taking the finished block alone ÷ plain console.log: ${both('blockOnly')}`,
       goal: `≤ ${PER_CALL_GOAL} in both, at the worst run`,
       holds: worstOf('perCall') <= PER_CALL_GOAL,
       control: {

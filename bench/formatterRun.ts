@@ -37,6 +37,17 @@ export function oneRun(make: Make, write: (...args: unknown[]) => void, time: Ti
     () => formatted('Wires page:', next()),
     () => write('Wires page:', next()),
   );
+  // The floor under the per-call figure: the console's own cost of taking the finished block,
+  // with no formatting at all, against the same plain call.
+  const blocks: unknown[] = [];
+  const capture = make({ write: (block) => blocks.push(block) });
+  capture('Wires page:', pages[0]);
+  capture('Wires page:', pages[1]);
+  let turn = 0;
+  const blockOnly = time(
+    () => write(blocks[(turn ^= 1)]),
+    () => write('Wires page:', next()),
+  );
   const doubled = time(
     () => {
       const page = next();
@@ -67,6 +78,7 @@ export function oneRun(make: Make, write: (...args: unknown[]) => void, time: Ti
   const ratio = (pair: { a: number[]; b: number[] }) => median(pair.a) / median(pair.b);
   return {
     perCall: ratio(perCall),
+    blockOnly: ratio(blockOnly),
     doubled: ratio(doubled),
     repeat: ratio(repeat),
     bustedRepeat: ratio(bustedRepeat),

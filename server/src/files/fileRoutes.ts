@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notFound, sendNotFound } from '../http/errors';
 import { SITE_PAGE } from './sitePage';
+import { registerStaticPictures } from './staticPictures';
 
 export interface FileOptions {
   staticDir: string;
@@ -62,6 +63,7 @@ export async function registerFiles(app: FastifyInstance, options: FileOptions):
     index: false,
     list: false,
   });
+  registerStaticPictures(app, options.staticDir, '/static/');
 
   // A link inside the store could point anywhere on the disk; only plain files are served.
   const mediaRoot = realpathSync(options.mediaDir);

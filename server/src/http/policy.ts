@@ -30,11 +30,14 @@ export function readHostHeader(value: string | undefined): HostHeader | undefine
  */
 export function installHostCheck(app: FastifyInstance, allowedHosts: readonly string[]): void {
   const allowed = new Set(allowedHosts.map((host) => host.toLowerCase()));
-  app.addHook('onRequest', async (request) => {
+  // A callback hook: it runs on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, _reply, done) => {
     const host = readHostHeader(request.headers.host);
     if (!host || !allowed.has(host.name)) {
-      throw new HttpError(421, 'This server does not answer for that host name.');
+      done(new HttpError(421, 'This server does not answer for that host name.'));
+      return;
     }
+    done();
   });
 }
 
@@ -99,7 +102,10 @@ function applyPolicy(
 }
 
 export function installPolicy(app: FastifyInstance, allowedHosts: readonly string[]): void {
-  app.addHook('onSend', async (request, reply) => applyPolicy(request, reply, allowedHosts));
+  app.addHook('onSend', (request, reply, payload, done) => {
+    applyPolicy(request, reply, allowedHosts);
+    done(null, payload);
+  });
 }
 
 const FRAMEWORK_ANSWERS: Record<string, [number, string]> = {

@@ -1,5 +1,9 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { DATABASE_FILE } from '../paths';
 import { NO_PASSWORD } from '../seed';
 import { SEED_WIRES } from '../seedContent';
 import { startTestServer, tokenFor, type TestServer } from '../testing/testServer';
@@ -300,4 +304,59 @@ describe('DELETE a wire', () => {
       expectJsonError(await remove(id), 404);
     },
   );
+});
+
+describe('a held page of the list', () => {
+  const firstPage = async () => (await list('?page=1&limit=5')).json();
+
+  it('shows a change made through this server at once: a new wire, a subscriber, a removal', async () => {
+    const before = await firstPage();
+    const wire: PublicWire = (await create({ wireText: 'fresh', heading: 'h' })).json().data;
+    const withWire = await firstPage();
+    expect(withWire.data[0]._id).toBe(wire._id);
+    expect(withWire.meta.total).toBe(before.meta.total + 1);
+
+    const { db } = server.app.services;
+    const someone = anotherUser(server.app, 'Subscriber Held', false).user;
+    db.prepare(
+      'INSERT INTO channel_subscribers (channel_id, user_id, subscribed_at) VALUES (?, ?, ?)',
+    ).run(wire.channel._id, someone.id, new Date(clock).toISOString());
+    expect((await firstPage()).data[0].channel.subscribersCount).toBe(
+      wire.channel.subscribersCount + 1,
+    );
+
+    expect((await remove(wire._id)).statusCode).toBe(204);
+    db.prepare('DELETE FROM channel_subscribers WHERE user_id = ?').run(someone.id);
+    expect(await firstPage()).toEqual(before);
+  });
+
+  it('shows a change committed by another connection to the same file', async () => {
+    const before = await firstPage();
+    const other = new Database(path.join(server.dataDir, DATABASE_FILE));
+    try {
+      other
+        .prepare('UPDATE channels SET name = ? WHERE id = ?')
+        .run('Renamed Elsewhere', before.data[0].channel._id);
+      expect((await firstPage()).data[0].channel.name).toBe('Renamed Elsewhere');
+      other
+        .prepare('UPDATE channels SET name = ? WHERE id = ?')
+        .run(before.data[0].channel.name, before.data[0].channel._id);
+      expect(await firstPage()).toEqual(before);
+    } finally {
+      other.close();
+    }
+  });
+
+  it.each([
+    ['?page=1&limit=5', 1, 5],
+    ['?page=2&limit=5', 2, 5],
+    ['?page=1&limit=3', 1, 3],
+  ])('keeps %s apart from the other pages', async (query, page, limit) => {
+    await firstPage();
+    const answer = (await list(query)).json();
+    expect(answer.meta).toMatchObject({ page, limit });
+    expect(answer.data.map((w: PublicWire) => w._id)).toEqual(
+      (await allWires()).slice((page - 1) * limit, page * limit).map((w) => w._id),
+    );
+  });
 });

@@ -4,6 +4,8 @@ import { requireUser } from '../auth/bearer';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { isPlainObject } from '../http/json';
 import type { Services } from '../services';
+import { dataVersionOf } from '../store/dataVersion';
+import type { PublicWire } from './wireStore';
 
 // The list has no trailing "/"; creation has one, and one wire's id follows it.
 export const WIRE_LIST_PATH = '/api/v1/wires/route-wires';
@@ -16,6 +18,12 @@ export const MAX_PAGE_LIMIT = 100;
 export const MAX_WIRE_TEXT_LENGTH = 10_000;
 export const MAX_HEADING_LENGTH = 500;
 
+/**
+ * Pages of the list kept with the data version they were read at, the oldest dropped first; a
+ * page of the largest limit can hold about a megabyte of text.
+ */
+const HELD_LIST_PAGES = 8;
+
 // Room for the longest texts even when every character arrives as a JSON escape.
 const BODY_LIMIT = 256 * 1024;
 
@@ -23,6 +31,12 @@ const ID = /^[0-9a-f]{24}$/;
 const DIGITS = /^[0-9]+$/;
 // A lone surrogate cannot be stored as UTF-8: it would come back as another character.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+interface WireListAnswer {
+  status: 'success';
+  data: PublicWire[];
+  meta: { page: number; limit: number; total: number; hasNextPage: boolean };
+}
 
 /** A query value as a whole number of 1 or more; absent gives the fallback. */
 function positiveWhole(value: unknown, name: string, fallback: number): number {
@@ -73,17 +87,32 @@ function wireOr404(services: Services, id: string) {
 export const wireRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const signedIn = requireUser(services);
 
+  // The feed asks for the same first pages over and over; an answer holds until the database
+  // changes, and checking for a change costs a small part of reading the page again.
+  const dataVersion = dataVersionOf(services.db);
+  const heldPages = new Map<string, { version: string; answer: WireListAnswer }>();
+
   app.get(WIRE_LIST_PATH, async (request) => {
     const { page, limit } = readPaging(request.query);
+    const version = dataVersion();
+    const key = `${page}:${limit}`;
+    const held = heldPages.get(key);
+    if (held && held.version === version) return held.answer;
     const total = services.wires.count();
     const offset = (page - 1) * limit;
     // A page far past the end is simply empty; it never reaches the database as a huge offset.
     const data = offset < total ? services.wires.page(offset, limit) : [];
-    return {
+    const answer: WireListAnswer = {
       status: 'success',
       data,
       meta: { page, limit, total, hasNextPage: offset + limit < total },
     };
+    heldPages.delete(key);
+    if (version !== undefined) {
+      if (heldPages.size >= HELD_LIST_PAGES) heldPages.delete(heldPages.keys().next().value!);
+      heldPages.set(key, { version, answer });
+    }
+    return answer;
   });
 
   app.post(WIRE_PATH, { bodyLimit: BODY_LIMIT, preHandler: signedIn }, async (request, reply) => {
