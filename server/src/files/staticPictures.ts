@@ -3,20 +3,19 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import mime from 'mime/lite';
 
 // Names that are the same in an address and on the disk; anything else (and every file added
 // after the start) is left to the general file route.
 const PLAIN_NAME = /^[A-Za-z0-9_+-][A-Za-z0-9._+-]*$/;
 
-// Picture formats that are compressed already, by extension, with the type the general route
-// gives them; any other file there is left to it.
-const PICTURE_TYPES: Readonly<Record<string, string>> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-};
+// Picture formats that are compressed already; any other file there is left to the general route.
+const HELD_TYPES: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+]);
 
 // Conditional and partial requests are answered by the general file route, which knows them all.
 const GENERAL_REQUEST_HEADERS = [
@@ -107,8 +106,8 @@ export function registerStaticPictures(
 
   for (const name of names) {
     // Only pictures: they are sent as they are, never compressed, never given a charset.
-    const type = PICTURE_TYPES[path.extname(name).toLowerCase()];
-    if (type === undefined) continue;
+    const type = mime.getType(name);
+    if (type === null || !HELD_TYPES.has(type)) continue;
     changes.set(name, 0);
     const file = path.join(staticDir, name);
     const general = (reply: FastifyReply) => reply.sendFile(name);
