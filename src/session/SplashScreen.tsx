@@ -7,6 +7,7 @@ import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, View } 
 import { useDispatch, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../app/routes';
+import { preloadSignedInStack } from '../app/SignedInStack';
 import { setMe, type RootState } from '../app/store';
 import { staticImageUrl } from '../services/media';
 import { SplashScreenStyles as styles } from './SplashScreenStyles';
@@ -43,6 +44,8 @@ export function SplashScreen() {
         await Asset.loadAsync(splashPicture);
         token = await getToken(SESSION_KEY);
         if (token) {
+          // The feed comes next: its code arrives while the splash plays.
+          preloadSignedInStack();
           try {
             // Shared with the refresh, which asks at the same moment: one request per start.
             const record = await fetchMeShared(queryClient, token);
