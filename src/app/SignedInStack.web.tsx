@@ -14,6 +14,8 @@ type AppStackModule = typeof import('./AppStack');
 // draws the sign-in form without waiting for it. One request at a time: a failed one is let go
 // of, so the next call asks again.
 let pending: Promise<AppStackModule> | undefined;
+// Once here, drawn straight away: a lazy component would still wait a turn before drawing it.
+let loaded: AppStackModule | undefined;
 
 /** Starts fetching the signed-in area's code, once; nothing waits for it here. */
 export function preloadSignedInStack(): void {
@@ -23,10 +25,13 @@ export function preloadSignedInStack(): void {
 }
 
 function loadAppStack(): Promise<AppStackModule> {
-  pending ??= import('./AppStack').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
+  pending ??= import('./AppStack').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
   return pending;
 }
 
@@ -82,7 +87,7 @@ class CodeLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /** The signed-in area, drawn once its code is there; the busy screen shows until then. */
 export function SignedInStack() {
-  const [Stack, setStack] = useState(lazyStack);
+  const [Stack, setStack] = useState(() => loaded?.AppStack ?? lazyStack());
   return (
     <CodeLoadBoundary onRetry={() => setStack(lazyStack)}>
       <Suspense fallback={<Loader />}>
