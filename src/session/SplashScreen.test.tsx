@@ -78,7 +78,8 @@ describe('SplashScreen', () => {
     const getMe = jest.spyOn(userService, 'getMe').mockResolvedValue(record);
     const preload = jest.spyOn(Asset, 'loadAsync');
     const store = createAppStore();
-    const queryClient = new QueryClient();
+    // No garbage-collection timer, which would outlive the test and hold its worker open.
+    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     startSplashLoading(store.dispatch, queryClient);
     expect(preload).toHaveBeenCalledTimes(1);
 
