@@ -10,11 +10,11 @@ import { SigninScreen } from '../session/SigninScreen';
 import { SignupScreen } from '../session/SignupScreen';
 import { SplashScreen } from '../session/SplashScreen';
 import { useUserData } from '../session/useUserData';
-import { AppStack } from './AppStack';
 import { linking } from './linking';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { PAGE_BACKGROUND, type RootStackParamList } from './routes';
 import { SearchContext } from './SearchContext';
+import { SignedInStack } from './SignedInStack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +33,7 @@ const linkingFallback = <View style={styles.fallback} />;
 function SignedInArea() {
   return (
     <SessionGate>
-      <AppStack />
+      <SignedInStack />
     </SessionGate>
   );
 }

@@ -12,6 +12,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { pathFromState } from '../app/linking';
 import type { RootStackParamList } from '../app/routes';
+import { preloadSignedInStack } from '../app/SignedInStack';
 import { setMe, type AppDispatch, type RootState } from '../app/store';
 import { Loader } from '../components/Loader';
 import { ServiceError } from '../services/http';
@@ -90,6 +91,8 @@ export function SessionGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
+    // Fetched beside the session check rather than after it.
+    preloadSignedInStack();
     if (signin) {
       clearSigninHandoff();
       passAppStart();

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { signedInStateFromPath } from '../app/linking';
+import { preloadSignedInStack } from '../app/SignedInStack';
 import type { RootStackParamList } from '../app/routes';
 import { login, withoutToken } from '../services/authService';
 import { ServiceError } from '../services/http';
@@ -39,6 +40,8 @@ export function SigninScreen() {
     sessionEndedEmail() === undefined ? undefined : SESSION_ENDED_TEXT,
   );
   useEffect(clearSessionEnded, []);
+  // Fetched while the person types, so that signing in does not wait for the next screen's code.
+  useEffect(preloadSignedInStack, []);
 
   const handleLogin = async () => {
     setMessage(undefined);
