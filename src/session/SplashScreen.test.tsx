@@ -78,8 +78,7 @@ describe('SplashScreen', () => {
     const getMe = jest.spyOn(userService, 'getMe').mockResolvedValue(record);
     const preload = jest.spyOn(Asset, 'loadAsync');
     const store = createAppStore();
-    // No garbage-collection timer, which would outlive the test and hold its worker open.
-    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    const queryClient = new QueryClient();
     startSplashLoading(store.dispatch, queryClient);
     expect(preload).toHaveBeenCalledTimes(1);
 
