@@ -1,11 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startSplashLoading } from '../session/SplashScreen';
 import { APP_FONTS } from '../theme/fonts';
 import { App } from './App';
 import { PAGE_BACKGROUND } from './routes';
@@ -27,8 +26,6 @@ export function FontsReady({ children }: { children: ReactNode }) {
 }
 
 export function Main() {
-  // Begun beside the faces' loading; the splash, drawn once they are registered, takes it over.
-  useEffect(() => startSplashLoading(store.dispatch, queryClient), []);
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

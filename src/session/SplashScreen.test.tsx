@@ -1,16 +1,14 @@
 import { useNavigationState } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { Text } from 'react-native';
 
 import { login } from '../services/authService';
 import * as userService from '../services/userService';
-import { createAppStore } from '../app/store';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secureStorage } from './secureStorage';
 import { storedEntries as entries } from '../testing/secureStorageMock';
-import { SPLASH_WAIT_MS, SplashScreen, startSplashLoading } from './SplashScreen';
+import { SPLASH_WAIT_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 
@@ -70,28 +68,6 @@ describe('SplashScreen', () => {
     const { store } = renderScreen(SplashScreen, { routes });
     expect(await landing()).toBe('Signin');
     expect(store.getState().user.me).toBeNull();
-  });
-
-  it('takes over the loading begun at start, and a later splash loads anew', async () => {
-    entries.set('user_session', 'some-token');
-    const record = { data: { name: 'Early Start' } };
-    const getMe = jest.spyOn(userService, 'getMe').mockResolvedValue(record);
-    const preload = jest.spyOn(Asset, 'loadAsync');
-    const store = createAppStore();
-    const queryClient = new QueryClient();
-    startSplashLoading(store.dispatch, queryClient);
-    expect(preload).toHaveBeenCalledTimes(1);
-
-    const first = renderScreen(SplashScreen, { routes, store, queryClient });
-    expect(await landing()).toBe('AppStack');
-    expect(store.getState().user.me).toEqual(record);
-    expect(preload).toHaveBeenCalledTimes(1);
-    expect(getMe).toHaveBeenCalledTimes(1);
-    first.unmount();
-
-    renderScreen(SplashScreen, { routes });
-    expect(await landing()).toBe('AppStack');
-    expect(preload).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../app/routes';
 import { preloadSignedInStack } from '../app/SignedInStack';
-import { type AppDispatch, setMe, type RootState } from '../app/store';
+import { setMe, type RootState } from '../app/store';
 import { staticImageUrl } from '../services/media';
 import { SplashScreenStyles as styles } from './SplashScreenStyles';
 import { passAppStart } from './appStart';
@@ -26,54 +26,9 @@ export const SPLASH_EXIT_MS = 600;
 
 type Landing = 'AppStack' | 'Signin';
 
-/**
- * The splash's loading steps: the picture preloaded, the token read and, when there is one, the
- * user's record fetched and stored. Ends once all are done, failed or not; where to land is
- * read from the store afterwards.
- */
-async function loadEverything(dispatch: AppDispatch, queryClient: QueryClient): Promise<void> {
-  let token: string | null = null;
-  try {
-    await Asset.loadAsync(splashPicture);
-    token = await getToken(SESSION_KEY);
-    if (token) {
-      // The feed comes next: its code arrives while the splash plays.
-      preloadSignedInStack();
-      try {
-        // Shared with the refresh, which asks at the same moment: one request per start.
-        const record = await fetchMeShared(queryClient, token);
-        if (record) dispatch(setMe(record));
-      } catch (error) {
-        console.log('Splash getMe error:', redactSecrets(error, token));
-      }
-    }
-  } catch (error) {
-    // A picture that cannot be preloaded or a storage that cannot be read must not keep
-    // the app on the splash: go on, and let the held record decide.
-    console.log('Splash loading error:', redactSecrets(error, token));
-  }
-}
-
-let startedLoading: Promise<void> | undefined;
-
-/**
- * Starts the splash's loading as the app starts, while the faces are still being registered
- * and nothing can be drawn yet, so that the splash's wait does not begin with a round trip
- * still to make. The splash drawn next takes it over; a later splash loads anew.
- */
-export function startSplashLoading(dispatch: AppDispatch, queryClient: QueryClient): void {
-  startedLoading ??= loadEverything(dispatch, queryClient);
-}
-
-function takeStartedLoading(): Promise<void> | undefined {
-  const loading = startedLoading;
-  startedLoading = undefined;
-  return loading;
-}
-
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const store = useStore<RootState>();
   const queryClient = useQueryClient();
   const [opacity] = useState(() => new Animated.Value(1));
@@ -83,10 +38,31 @@ export function SplashScreen() {
   useEffect(() => {
     let mounted = true;
     passAppStart();
-    const loading = takeStartedLoading() ?? loadEverything(dispatch, queryClient);
-    void loading.then(() => {
-      if (mounted) setLanding(store.getState().user.me ? 'AppStack' : 'Signin');
-    });
+    const loadEverything = async () => {
+      let token: string | null = null;
+      try {
+        await Asset.loadAsync(splashPicture);
+        token = await getToken(SESSION_KEY);
+        if (token) {
+          // The feed comes next: its code arrives while the splash plays.
+          preloadSignedInStack();
+          try {
+            // Shared with the refresh, which asks at the same moment: one request per start.
+            const record = await fetchMeShared(queryClient, token);
+            if (record) dispatch(setMe(record));
+          } catch (error) {
+            console.log('Splash getMe error:', redactSecrets(error, token));
+          }
+        }
+      } catch (error) {
+        // A picture that cannot be preloaded or a storage that cannot be read must not keep
+        // the app on the splash: go on, and let the held record decide.
+        console.log('Splash loading error:', redactSecrets(error, token));
+      } finally {
+        if (mounted) setLanding(store.getState().user.me ? 'AppStack' : 'Signin');
+      }
+    };
+    void loadEverything();
     return () => {
       mounted = false;
     };
