@@ -1,10 +1,5 @@
-import {
-  describeFile,
-  extensionOf,
-  isBlankTitle,
-  progressPercent,
-  uploadParts,
-} from './videoUploadParts';
+import { extensionOf } from './videoUploadFileNames';
+import { describeFile, isBlankTitle, progressPercent, uploadParts } from './videoUploadParts';
 
 describe('uploadParts', () => {
   it('sends title, description, video and thumbnail in that order, the title untrimmed', () => {

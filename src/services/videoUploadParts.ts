@@ -1,5 +1,7 @@
 import mime from 'mime/lite';
 
+import { extensionOf } from './videoUploadFileNames';
+
 export const VIDEO_TYPE_FALLBACK = 'video/mp4';
 export const THUMBNAIL_TYPE_FALLBACK = 'image/jpeg';
 
@@ -20,12 +22,6 @@ export const FILE_FIELDS: Record<FileField, { namePrefix: string; fallbackType: 
   video: { namePrefix: 'upload', fallbackType: VIDEO_TYPE_FALLBACK },
   thumbnail: { namePrefix: 'thumb', fallbackType: THUMBNAIL_TYPE_FALLBACK },
 };
-
-/** The text after the last "." of an address; the whole address when it has none. */
-export function extensionOf(uri: string): string {
-  const dot = uri.lastIndexOf('.');
-  return dot === -1 ? uri : uri.slice(dot + 1);
-}
 
 /** Name and type of a file by its address's extension, with the type to use when none is known. */
 export function describeFile(uri: string, namePrefix: string, fallbackType: string): UploadFile {
