@@ -14,6 +14,7 @@ import type { AppStackParamList } from '../../app/routes';
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
+import { HeaderGlobalStyles } from '../../components/HeaderGlobalStyles';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { FeedCard, type OpenWire } from './FeedCard';
 import { SearchField } from './SearchField';
@@ -36,10 +37,30 @@ const CARD_STEP = (() => {
   return Number(minHeight) + Number(marginBottom);
 })();
 
+/**
+ * The least room above the first card: the frame's header bar, the list's top padding and
+ * the "Refresh" row (the notice above it only adds to it). Less than that is never taken, so
+ * the first screen never has fewer cards drawn than it can show.
+ */
+const ROOM_ABOVE_CARDS = (() => {
+  const bar = StyleSheet.flatten(HeaderGlobalStyles.bar);
+  const logo = StyleSheet.flatten(HeaderGlobalStyles.logo);
+  const row = StyleSheet.flatten(styles.refreshRow);
+  const refresh = StyleSheet.flatten(styles.refresh);
+  const content = StyleSheet.flatten(styles.listContent);
+  return (
+    2 * Number(bar.paddingVertical) +
+    Number(logo.height) +
+    Number(content.paddingTop) +
+    2 * Number(row.margin) +
+    Number(refresh.height)
+  );
+})();
+
 // How far around the visible part the list keeps cards drawn, in screen heights (one above,
 // one below), and how many it adds at a time: a card is drawn well before it scrolls in, and
 // a fast scroll adds one card a frame rather than a screenful in one long frame.
-const LIST_WINDOW = 5;
+const LIST_WINDOW = 4;
 const CARDS_PER_BATCH = 10;
 const BATCH_PERIOD_MS = 50;
 
@@ -67,7 +88,7 @@ export function WireScreen() {
 
   // As many cards as the window can show at once are drawn first; the rest follow in batches.
   // Taken from the window, not from measured sizes, so no layout feeds back into a render.
-  const firstCards = Math.max(1, Math.ceil(windowHeight / CARD_STEP));
+  const firstCards = Math.max(1, Math.ceil((windowHeight - ROOM_ABOVE_CARDS) / CARD_STEP));
 
   useFocusEffect(loadInitial);
 
