@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { SEARCH_PLACEHOLDER_COLOR, WireScreenStyles as styles } from './WireScreenStyles';
@@ -6,41 +5,31 @@ import { SEARCH_PLACEHOLDER_COLOR, WireScreenStyles as styles } from './WireScre
 export const SEARCH_PLACEHOLDER = 'Search wires...';
 
 export interface SearchFieldProps {
-  /** The text the field starts with; from then on the field holds what is typed. */
-  initialValue: string;
+  value: string;
   onChangeText: (text: string) => void;
-  /** Applies the text the field shows at that moment. */
-  onSubmit: (text: string) => void;
+  onSubmit: () => void;
   /** Leaves the search view without applying what was typed. */
   onCancel: () => void;
   /** The search view's own field opens the keyboard at once; the frame's slot does not. */
   autoFocus: boolean;
 }
 
-/**
- * The feed's search input: the typed text, applied when the keyboard's search key is hit.
- * The field keeps its own text, so that a typed letter is drawn at once, whatever the screen
- * does with it later.
- */
+/** The feed's search input: the typed text, applied when the keyboard's search key is hit. */
 export function SearchField({
-  initialValue,
+  value,
   onChangeText,
   onSubmit,
   onCancel,
   autoFocus,
 }: SearchFieldProps) {
-  const [text, setText] = useState(initialValue);
   return (
     <TextInput
       style={styles.searchInput}
       placeholder={SEARCH_PLACEHOLDER}
       placeholderTextColor={SEARCH_PLACEHOLDER_COLOR}
-      value={text}
-      onChangeText={(typed) => {
-        setText(typed);
-        onChangeText(typed);
-      }}
-      onSubmitEditing={() => onSubmit(text)}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
       // The search view covers the whole page; Escape is a keyboard's way back out of it.
       onKeyPress={(event) => {
         if (event.nativeEvent.key === 'Escape') onCancel();
