@@ -8,6 +8,10 @@
 //      typed letter, key event to the input drawn.
 // The control of all three is the same feed drawing every card it holds: a window so tall
 // that the list's virtual window spans the whole list, so nothing is left undrawn.
+// Both sides of figures 5 and 7 are taken after a first pass to 505 held and back (Refresh),
+// so each is timed and weighed in a page that has already run every path it takes: otherwise
+// the 5- and 10-held side pays the engine's first compilations, and those count as memory per
+// wire on the other side.
 // The feed filters when the search is submitted, so the key timed to the filtered list is the
 // submit key; the letter or backspace typed before it gives every submit another search text.
 import type { Page } from 'playwright-core';
@@ -93,6 +97,18 @@ async function loadMore(page: Page, expected: string[]): Promise<number> {
   );
   await nextFrame(page);
   return elapsed;
+}
+
+/** Refresh: the feed holds its first page alone again. */
+async function refreshFeed(page: Page): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes(CHANNEL_LIST_PATH));
+  await page.getByTestId('wire-refresh').click();
+  await answered;
+  await page.waitForFunction(
+    (size) => document.querySelectorAll('[data-testid="wire-card"]').length === size,
+    PAGE,
+  );
+  await nextFrame(page);
 }
 
 // The same clock for a click: from the click event to the frame showing every expected card.
@@ -255,6 +271,9 @@ export async function feedLoadFigures(): Promise<Figure[]> {
       try {
         await signIn(page, '/');
         await page.getByTestId('wire-card').first().waitFor();
+        // The warming pass runs at this machine's speed: what it compiles is the same.
+        for (let n = 1; n <= MORE_PRESSES; n += 1) await loadMore(page, pageOf(n));
+        await refreshFeed(page);
         const cdp = await page.context().newCDPSession(page);
         await slowCpu(cdp);
 
