@@ -1,8 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { redactSecrets } from '../services/redactSecrets';
-import { globalStyles, themeColors } from '../theme/globalStyles';
+import { FailurePage } from './FailurePage';
 
 export const CRASH_TITLE = 'Something went wrong.';
 export const CRASH_TEXT = 'This screen could not be shown. Try again to restart the app.';
@@ -59,53 +58,12 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     }
     return (
-      <View style={styles.page} testID="crash-screen">
-        <Text style={styles.title} accessibilityRole="header">
-          {CRASH_TITLE}
-        </Text>
-        <Text style={styles.text}>{CRASH_TEXT}</Text>
-        {/* Plain parts only: the page must still draw when a shared control is what failed. */}
-        <Pressable
-          onPress={this.tryAgain}
-          style={({ pressed }) => [styles.tryAgain, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          testID="crash-try-again"
-        >
-          <Text style={styles.tryAgainLabel}>Try again</Text>
-        </Pressable>
-      </View>
+      <FailurePage
+        title={CRASH_TITLE}
+        text={CRASH_TEXT}
+        onTryAgain={this.tryAgain}
+        testID="crash-screen"
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: globalStyles.colors.colorPrimary100,
-  },
-  title: {
-    color: themeColors.text,
-    fontSize: 22,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  text: {
-    color: globalStyles.colors.colorPrimary500,
-    fontSize: 15,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  tryAgain: {
-    alignSelf: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: globalStyles.borders.borderPrimary400,
-    backgroundColor: globalStyles.colors.colorPrimary600,
-  },
-  pressed: { opacity: 0.7 },
-  tryAgainLabel: { color: themeColors.text, fontSize: 16, fontWeight: 'bold' },
-});

@@ -1,8 +1,7 @@
 import { Component, lazy, type ReactNode, Suspense, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '../components/Loader';
-import { globalStyles, themeColors } from '../theme/globalStyles';
+import { FailurePage } from './FailurePage';
 
 export const CODE_FAILED_TITLE = 'The app could not be loaded.';
 export const CODE_FAILED_TEXT =
@@ -66,21 +65,12 @@ class CodeLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="code-load-failed">
-        <Text style={styles.title} accessibilityRole="header">
-          {CODE_FAILED_TITLE}
-        </Text>
-        <Text style={styles.text}>{CODE_FAILED_TEXT}</Text>
-        <Pressable
-          onPress={this.retry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          testID="code-load-retry"
-        >
-          <Text style={styles.retryLabel}>Try again</Text>
-        </Pressable>
-      </View>
+      <FailurePage
+        title={CODE_FAILED_TITLE}
+        text={CODE_FAILED_TEXT}
+        onTryAgain={this.retry}
+        testID="code-load-failed"
+      />
     );
   }
 }
@@ -96,34 +86,3 @@ export function SignedInStack() {
     </CodeLoadBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: globalStyles.colors.colorPrimary100,
-  },
-  title: {
-    color: themeColors.text,
-    fontSize: 22,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  text: {
-    color: globalStyles.colors.colorPrimary500,
-    fontSize: 15,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  retry: {
-    alignSelf: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: globalStyles.borders.borderPrimary400,
-    backgroundColor: globalStyles.colors.colorPrimary600,
-  },
-  pressed: { opacity: 0.7 },
-  retryLabel: { color: themeColors.text, fontSize: 16, fontWeight: 'bold' },
-});
