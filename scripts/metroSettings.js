@@ -1,5 +1,8 @@
 // The build settings every export of this repository shares: the app's and the bench's
 // comparison projects, so that a ratio of two bundles compares sources, not settings.
+const path = require('node:path');
+
+const settingNames = require('./settingNames.json');
 
 /** Exported bundles drop the exports nothing imports (and then the modules nothing needs). */
 function setGraphOptimisation() {
@@ -21,4 +24,33 @@ function withInlineRequires(config) {
   return config;
 }
 
-module.exports = { setGraphOptimisation, withInlineRequires };
+/**
+ * How the app's own sources are resolved and cached, for every project that bundles them (the
+ * app and the bench page that mounts one of its screens).
+ */
+function withAppResolution(config) {
+  // The web's font files (src/theme/fontFiles.web.ts).
+  config.resolver.assetExts.push('woff2');
+
+  // The settings are baked into the bundle at build time, but Metro's cache is keyed on file
+  // contents only: without this, a build for new addresses could reuse one made for old ones.
+  const settingsKey = settingNames.map((name) => `${name}=${process.env[name] ?? ''}`).join('&');
+  config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
+
+  // axios's package sends the phone to its one-file browser build and the web to its separate
+  // source modules; the web gets the phone's file too, which bundles about 20 KiB smaller.
+  const axiosBrowserBuild = path.join(
+    path.dirname(require.resolve('axios/package.json')),
+    'dist/esm/axios.js',
+  );
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'axios' && platform === 'web') {
+      return { type: 'sourceFile', filePath: axiosBrowserBuild };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+}
+
+module.exports = { setGraphOptimisation, withAppResolution, withInlineRequires };
