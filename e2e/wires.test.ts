@@ -33,6 +33,14 @@ const TRAILHEAD_WIRES = [
   ].join('\n'),
   'Snow on the high pass this morning. Microspikes recommended; the lower loop is clear but ' +
     'very muddy.',
+  // The channel's oldest wire, on the feed's last page: its name is in the text as well.
+  'Seven months of Trailhead Weekly. We started this channel to share routes, and it turned ' +
+    'into something else: a place where people post the fog lifting off the lake at six in the ' +
+    'morning, the farmer who pointed them back to the path, the blister that taught them about ' +
+    'socks. Thank you for every route, photo and warning about a closed bridge. Please keep ' +
+    'telling us when a path has changed, when a sign has gone missing, or when a walk was ' +
+    'easier or harder than we said. The routes get better because of you, and the people who ' +
+    'come after you get home safely because of it.',
 ];
 const COUNCIL_MEETING = [
   'Council meeting summary:',
@@ -129,6 +137,8 @@ test.describe('wires feed', () => {
 
     const cards = page.getByTestId('wire-card-text');
     await expect(cards.first()).toBeVisible();
+    // The list draws its cards in batches; all of them, once it has drawn them.
+    await expect(cards).toHaveCount(TRAILHEAD_WIRES.length);
     // The feed is shuffled: the same texts, in any order.
     expect((await cards.allTextContents()).sort()).toEqual([...TRAILHEAD_WIRES].sort());
     await expect(
