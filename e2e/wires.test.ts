@@ -124,6 +124,24 @@ test.describe('wires feed', () => {
     expect(asked).toHaveLength(pages - 1);
   });
 
+  test('draws the cards below the first screen though the browser never finds itself idle', async ({
+    page,
+  }) => {
+    // A busy phone browser can go seconds without an idle moment; the list must not wait for one.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openFeed(page);
+    const first = await listed(page.request, 1, 5);
+    // From no card at all to a full page: the first screen's cards come at once, the rest after.
+    await search(page, 'no wire says this');
+    await expect(page.getByTestId('wire-feed-empty')).toBeVisible();
+    await search(page, '');
+    await expect(page.getByTestId('wire-card')).toHaveCount(
+      first.data.filter((wire) => wire.active).length,
+    );
+  });
+
   test('finds the wires of a channel by its name, typed in small letters', async ({ page }) => {
     await openFeed(page);
     await loadEverything(page);
