@@ -33,6 +33,14 @@ const TRAILHEAD_WIRES = [
   ].join('\n'),
   'Snow on the high pass this morning. Microspikes recommended; the lower loop is clear but ' +
     'very muddy.',
+  // The channel's oldest wire, on the feed's last page: its name is in the text as well.
+  'Seven months of Trailhead Weekly. We started this channel to share routes, and it turned ' +
+    'into something else: a place where people post the fog lifting off the lake at six in the ' +
+    'morning, the farmer who pointed them back to the path, the blister that taught them about ' +
+    'socks. Thank you for every route, photo and warning about a closed bridge. Please keep ' +
+    'telling us when a path has changed, when a sign has gone missing, or when a walk was ' +
+    'easier or harder than we said. The routes get better because of you, and the people who ' +
+    'come after you get home safely because of it.',
 ];
 const COUNCIL_MEETING = [
   'Council meeting summary:',
@@ -116,6 +124,24 @@ test.describe('wires feed', () => {
     expect(asked).toHaveLength(pages - 1);
   });
 
+  test('draws the cards below the first screen though the browser never finds itself idle', async ({
+    page,
+  }) => {
+    // A busy phone browser can go seconds without an idle moment; the list must not wait for one.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openFeed(page);
+    const first = await listed(page.request, 1, 5);
+    // From no card at all to a full page: the first screen's cards come at once, the rest after.
+    await search(page, 'no wire says this');
+    await expect(page.getByTestId('wire-feed-empty')).toBeVisible();
+    await search(page, '');
+    await expect(page.getByTestId('wire-card')).toHaveCount(
+      first.data.filter((wire) => wire.active).length,
+    );
+  });
+
   test('finds the wires of a channel by its name, typed in small letters', async ({ page }) => {
     await openFeed(page);
     await loadEverything(page);
@@ -129,6 +155,8 @@ test.describe('wires feed', () => {
 
     const cards = page.getByTestId('wire-card-text');
     await expect(cards.first()).toBeVisible();
+    // The list draws its cards in batches; all of them, once it has drawn them.
+    await expect(cards).toHaveCount(TRAILHEAD_WIRES.length);
     // The feed is shuffled: the same texts, in any order.
     expect((await cards.allTextContents()).sort()).toEqual([...TRAILHEAD_WIRES].sort());
     await expect(

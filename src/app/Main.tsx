@@ -7,10 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_FONTS } from '../theme/fonts';
 import { App } from './App';
+import { runDeferredWorkOnTimers } from './deferredWork';
 import { PAGE_BACKGROUND } from './routes';
 import { store } from './store';
 
 const queryClient = new QueryClient();
+
+runDeferredWorkOnTimers();
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: PAGE_BACKGROUND } });
 

@@ -99,6 +99,29 @@ describe('ScreenWrapper search', () => {
   });
 });
 
+describe('ScreenWrapper covered', () => {
+  it('keeps header and content in place but hidden, and draws no menu', () => {
+    renderFrame({ covered: true });
+    expect(screen.queryByText('screen content')).toBeNull();
+    expect(screen.queryByTestId('header')).toBeNull();
+    expect(screen.getByText('screen content', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('header', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('menu', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('screen-wrapper', { includeHiddenElements: true })).toHaveProp(
+      'pointerEvents',
+      'none',
+    );
+  });
+
+  it('shows all of it again, uncovered, as when never covered', () => {
+    renderFrame({ covered: false });
+    expect(screen.getByText('screen content')).toBeOnTheScreen();
+    expect(screen.getByTestId('header')).toBeOnTheScreen();
+    expect(screen.getByTestId('menu')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen-wrapper')).toHaveProp('pointerEvents', 'auto');
+  });
+});
+
 describe('ScreenWrapper menu', () => {
   it.each([
     ['menu-home', 'home-outline', 24, '#404040'],

@@ -32,6 +32,12 @@ export interface ScreenWrapperProps {
    * gives it the body's space instead of wrapping it in a second scroll area.
    */
   scrollsItself?: boolean;
+  /**
+   * The screen draws a view of its own over the whole page. The frame then keeps its header
+   * and content in place but hidden, so that they come back as they were, unchanged and
+   * without being built again; the menu is not drawn.
+   */
+  covered?: boolean;
 }
 
 /** The page of every signed-in screen: header, scrolling content and the floating menu. */
@@ -41,6 +47,7 @@ export function ScreenWrapper({
   setSearchMode,
   searchInput,
   scrollsItself = false,
+  covered = false,
 }: ScreenWrapperProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
@@ -64,7 +71,12 @@ export function ScreenWrapper({
     ) : undefined;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-wrapper">
+    <View
+      style={[styles.page, { paddingTop: insets.top }, covered && styles.covered]}
+      pointerEvents={covered ? 'none' : 'auto'}
+      aria-hidden={covered}
+      testID="screen-wrapper"
+    >
       <StatusBar style="light" />
       <HeaderGlobal
         searchIcon={
@@ -101,21 +113,23 @@ export function ScreenWrapper({
               <ScreenScrollContext.Provider value={scroll}>{children}</ScreenScrollContext.Provider>
             </ScrollView>
           )}
-          <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>
-            <MenuNav
-              homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
-              wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
-              uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
-              channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
-              profileIcon={profileIcon}
-              uploadProgress={uploading}
-              onPressHome={() => navigation.navigate('Home')}
-              onPressWire={() => navigation.navigate('Wires')}
-              onPressUpload={() => navigation.navigate('WireUpload')}
-              onPressChannel={() => navigation.navigate('Channel')}
-              onPressProfile={() => navigation.navigate('GeneralSettings')}
-            />
-          </View>
+          {!covered && (
+            <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>
+              <MenuNav
+                homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
+                wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
+                uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
+                channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
+                profileIcon={profileIcon}
+                uploadProgress={uploading}
+                onPressHome={() => navigation.navigate('Home')}
+                onPressWire={() => navigation.navigate('Wires')}
+                onPressUpload={() => navigation.navigate('WireUpload')}
+                onPressChannel={() => navigation.navigate('Channel')}
+                onPressProfile={() => navigation.navigate('GeneralSettings')}
+              />
+            </View>
+          )}
         </>
       )}
     </View>

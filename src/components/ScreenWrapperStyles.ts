@@ -28,4 +28,7 @@ export const ScreenWrapperStyles = StyleSheet.create({
   searchSlot: { width: '100%' },
   menu: { position: 'absolute', left: '10%', width: '80%' },
   profilePicture: { width: 24, height: 24, borderRadius: 12 },
+  // Hidden but still laid out, so that a list under the cover keeps its sizes and its place;
+  // the web's own visibility also takes it out of the tab order.
+  covered: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { SEARCH_PLACEHOLDER_COLOR, WireScreenStyles as styles } from './WireScreenStyles';
@@ -5,31 +6,41 @@ import { SEARCH_PLACEHOLDER_COLOR, WireScreenStyles as styles } from './WireScre
 export const SEARCH_PLACEHOLDER = 'Search wires...';
 
 export interface SearchFieldProps {
-  value: string;
+  /** The text the field starts with; from then on the field holds what is typed. */
+  initialValue: string;
   onChangeText: (text: string) => void;
-  onSubmit: () => void;
+  /** Applies the text the field shows at that moment. */
+  onSubmit: (text: string) => void;
   /** Leaves the search view without applying what was typed. */
   onCancel: () => void;
   /** The search view's own field opens the keyboard at once; the frame's slot does not. */
   autoFocus: boolean;
 }
 
-/** The feed's search input: the typed text, applied when the keyboard's search key is hit. */
+/**
+ * The feed's search input: the typed text, applied when the keyboard's search key is hit.
+ * The field keeps its own text, so that a typed letter is drawn at once, whatever the screen
+ * does with it later.
+ */
 export function SearchField({
-  value,
+  initialValue,
   onChangeText,
   onSubmit,
   onCancel,
   autoFocus,
 }: SearchFieldProps) {
+  const [text, setText] = useState(initialValue);
   return (
     <TextInput
       style={styles.searchInput}
       placeholder={SEARCH_PLACEHOLDER}
       placeholderTextColor={SEARCH_PLACEHOLDER_COLOR}
-      value={value}
-      onChangeText={onChangeText}
-      onSubmitEditing={onSubmit}
+      value={text}
+      onChangeText={(typed) => {
+        setText(typed);
+        onChangeText(typed);
+      }}
+      onSubmitEditing={() => onSubmit(text)}
       // The search view covers the whole page; Escape is a keyboard's way back out of it.
       onKeyPress={(event) => {
         if (event.nativeEvent.key === 'Escape') onCancel();

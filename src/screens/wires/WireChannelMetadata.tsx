@@ -1,7 +1,8 @@
 import { Ionicons } from '../../components/icons';
-import { Image, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { staticImageUrl } from '../../services/media';
+import { WireCardLogo } from './WireCardLogo';
 import { CALENDAR_GLYPH, WireChannelMetadataStyles as styles } from './WireCardLayoutStyles';
 
 export interface WireChannelMetadataProps {
@@ -29,12 +30,7 @@ export function WireChannelMetadata({
   return (
     <View style={styles.strip} testID="wire-card-strip">
       <View style={styles.channel}>
-        <Image
-          source={{ uri: logo }}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          testID="wire-card-logo"
-        />
+        <WireCardLogo uri={logo} />
         <Text style={styles.name} numberOfLines={1} testID="wire-card-name">
           {userName || DEFAULT_USER_NAME}
         </Text>

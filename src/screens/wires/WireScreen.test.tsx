@@ -295,6 +295,32 @@ describe('WireScreen', () => {
       expect(cardTexts()).toEqual([]);
     });
 
+    it('keeps the list under the search view and brings the same one back', async () => {
+      const before = screen.UNSAFE_getByType(FlatList).instance;
+      fireEvent.press(screen.getByTestId('header-search'));
+      const input = await screen.findByTestId('wire-search-input');
+      // Out of sight and out of reach, but not built again: neither the list nor the menu shows.
+      expect(screen.queryByTestId('wire-list')).toBeNull();
+      expect(screen.queryByTestId('menu', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByTestId('wire-list', { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.changeText(input, 'NUMBER 3');
+      fireEvent(input, 'submitEditing');
+      await screen.findByTestId('wire-list');
+      expect(screen.UNSAFE_getByType(FlatList).instance).toBe(before);
+      expect(cardTexts()).toEqual(['Wire number 3']);
+      expect(screen.getByTestId('menu')).toBeOnTheScreen();
+    });
+
+    it('applies the typed text on submit and shows it in the field', async () => {
+      fireEvent.press(screen.getByTestId('header-search'));
+      const input = await screen.findByTestId('wire-search-input');
+      fireEvent.changeText(input, 'night');
+      expect(input.props.value).toBe('night');
+      fireEvent(input, 'submitEditing');
+      await screen.findByTestId('wire-list');
+      expect(cardTexts()).toEqual(['Wire number 2', 'Wire number 4']);
+    });
+
     it('leaves the search view on Escape, keeping the search that was applied', async () => {
       await search('NUMBER 3');
       fireEvent.press(screen.getByTestId('header-search'));

@@ -1,8 +1,7 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type LayoutChangeEvent,
   RefreshControl,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import type { AppStackParamList } from '../../app/routes';
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
+import { HeaderGlobalStyles } from '../../components/HeaderGlobalStyles';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { FeedCard, type OpenWire } from './FeedCard';
 import { SearchField } from './SearchField';
@@ -37,11 +37,39 @@ const CARD_STEP = (() => {
   return Number(minHeight) + Number(marginBottom);
 })();
 
+/**
+ * The least room above the first card: the frame's header bar, the list's top padding and
+ * the "Refresh" row (the notice above it only adds to it). Less than that is never taken, so
+ * the first screen never has fewer cards drawn than it can show.
+ */
+const ROOM_ABOVE_CARDS = (() => {
+  const bar = StyleSheet.flatten(HeaderGlobalStyles.bar);
+  const logo = StyleSheet.flatten(HeaderGlobalStyles.logo);
+  const row = StyleSheet.flatten(styles.refreshRow);
+  const refresh = StyleSheet.flatten(styles.refresh);
+  const content = StyleSheet.flatten(styles.listContent);
+  return (
+    2 * Number(bar.paddingVertical) +
+    Number(logo.height) +
+    Number(content.paddingTop) +
+    2 * Number(row.margin) +
+    Number(refresh.height)
+  );
+})();
+
+// How far around the visible part the list keeps cards drawn, in screen heights (one above,
+// one below), and how many it adds at a time: a card is drawn well before it scrolls in, and
+// a fast scroll adds one card a frame rather than a screenful in one long frame.
+const LIST_WINDOW = 4;
+const CARDS_PER_BATCH = 10;
+const BATCH_PERIOD_MS = 50;
+
 /** The wires feed: page by page, shuffled, reloaded on every return, filtered by a search. */
 export function WireScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
+  const list = useRef<FlatList<FeedEntry>>(null);
 
   const {
     entries,
@@ -58,23 +86,9 @@ export function WireScreen() {
   const [typedSearch, setTypedSearch] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');
 
-  // The list is drawn anew whenever the search view closes, every card at once: only as many
-  // as can fill its visible part below the notice, the rest follow in later batches. Until
-  // the list has been measured, the window's height stands in.
-  const [listHeight, setListHeight] = useState<number | undefined>();
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const firstCards = Math.max(
-    1,
-    Math.ceil(((listHeight ?? windowHeight) - headerHeight) / CARD_STEP),
-  );
+  // As many cards as the window can show at once are drawn first; the rest follow in batches.
+  // Taken from the window, not from measured sizes, so no layout feeds back into a render.
+  const firstCards = Math.max(1, Math.ceil((windowHeight - ROOM_ABOVE_CARDS) / CARD_STEP));
 
   useFocusEffect(loadInitial);
 
@@ -83,10 +97,22 @@ export function WireScreen() {
     [navigation],
   );
 
-  const submitSearch = useCallback(() => {
-    setAppliedSearch(typedSearch);
+  // The list stays in place under the search view. It starts from its top again, as it did
+  // when the search view left it, and while the view is open it is filtered by what is typed,
+  // out of sight and as the typing leaves time for it: a submit then mostly shows what is
+  // already drawn.
+  const openSearch = useCallback((on: boolean) => {
+    if (on) list.current?.scrollToOffset({ offset: 0, animated: false });
+    setSearchMode(on);
+  }, []);
+
+  const typeSearch = useCallback((text: string) => startTransition(() => setTypedSearch(text)), []);
+
+  const submitSearch = useCallback((text: string) => {
+    setTypedSearch(text);
+    setAppliedSearch(text);
     setSearchMode(false);
-  }, [typedSearch]);
+  }, []);
 
   // Leaving without submitting keeps the search that is applied, as typed when it was.
   const cancelSearch = useCallback(() => {
@@ -101,115 +127,142 @@ export function WireScreen() {
     [handleWireViewNavigation],
   );
 
-  const shown = useMemo(() => chooseWires(entries, appliedSearch), [entries, appliedSearch]);
+  const listSearch = searchMode ? typedSearch : appliedSearch;
+  const shown = useMemo(() => chooseWires(entries, listSearch), [entries, listSearch]);
 
-  if (searchMode) {
+  const failedWithNothing = failure !== undefined && entries.length === 0;
+  const loading = entries.length === 0 && !failedWithNothing && (busy || !loadedOnce);
+
+  // The list's parts are kept from one render to the next while what they show stays the
+  // same, so that a render of the screen (a typed letter) leaves the list alone.
+  const header = useMemo(
+    () => (
+      <View>
+        <Text style={styles.notice}>{NOTICE_TEXT}</Text>
+        <View style={styles.refreshRow}>
+          <CustomizedButton
+            label="Refresh"
+            onPress={loadInitial}
+            style={styles.refresh}
+            fontSize={14}
+            testID="wire-refresh"
+          />
+        </View>
+        {failure !== undefined && !failedWithNothing && (
+          <Text style={styles.banner} accessibilityRole="alert" testID="wire-feed-error">
+            {failure}
+          </Text>
+        )}
+      </View>
+    ),
+    [loadInitial, failure, failedWithNothing],
+  );
+
+  const held = entries.length > 0;
+  const empty = useMemo(
+    () =>
+      failedWithNothing ? (
+        <LoadFailure
+          what="The wires could not be loaded."
+          reason={failure}
+          onPressTryAgain={loadInitial}
+          testID="wire-feed-failed"
+        />
+      ) : (
+        <Text style={styles.message} testID="wire-feed-empty">
+          {listSearch !== ''
+            ? `No wires match “${listSearch}”.`
+            : held
+              ? 'No wires to show yet.'
+              : 'No wires yet.'}
+        </Text>
+      ),
+    [failedWithNothing, failure, loadInitial, listSearch, held],
+  );
+
+  const footer = useMemo(() => {
+    if (failedWithNothing) return null;
+    const look = hasMore ? LOAD_MORE_LOOK : NO_MORE_LOOK;
     return (
-      <View style={[styles.searchPage, { paddingTop: insets.top + 16 }]} testID="wire-search">
-        <SearchField
-          value={typedSearch}
-          onChangeText={setTypedSearch}
-          onSubmit={submitSearch}
-          onCancel={cancelSearch}
-          autoFocus
+      <View style={styles.footer}>
+        <CustomizedButton
+          label={hasMore ? 'Load More' : 'No More'}
+          onPress={loadMore}
+          // Keeps its look while a load runs; it just does not react.
+          isDisabled={!hasMore || busy}
+          style={[styles.loadMore, { backgroundColor: look.background }]}
+          textColor={look.text}
+          testID="wire-load-more"
         />
       </View>
     );
-  }
+  }, [failedWithNothing, hasMore, busy, loadMore]);
 
-  const failedWithNothing = failure !== undefined && entries.length === 0;
-  if (entries.length === 0 && !failedWithNothing && (busy || !loadedOnce)) return <Loader />;
-
-  const header = (
-    <View onLayout={onHeaderLayout}>
-      <Text style={styles.notice}>{NOTICE_TEXT}</Text>
-      <View style={styles.refreshRow}>
-        <CustomizedButton
-          label="Refresh"
-          onPress={loadInitial}
-          style={styles.refresh}
-          fontSize={14}
-          testID="wire-refresh"
-        />
-      </View>
-      {failure !== undefined && !failedWithNothing && (
-        <Text style={styles.banner} accessibilityRole="alert" testID="wire-feed-error">
-          {failure}
-        </Text>
-      )}
-    </View>
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={pulling}
+        onRefresh={pullToRefresh}
+        tintColor={REFRESH_SPINNER}
+        colors={[REFRESH_SPINNER]}
+      />
+    ),
+    [pulling, pullToRefresh],
   );
 
-  const empty = failedWithNothing ? (
-    <LoadFailure
-      what="The wires could not be loaded."
-      reason={failure}
-      onPressTryAgain={loadInitial}
-      testID="wire-feed-failed"
-    />
-  ) : (
-    <Text style={styles.message} testID="wire-feed-empty">
-      {appliedSearch !== ''
-        ? `No wires match “${appliedSearch}”.`
-        : entries.length > 0
-          ? 'No wires to show yet.'
-          : 'No wires yet.'}
-    </Text>
-  );
-
-  const look = hasMore ? LOAD_MORE_LOOK : NO_MORE_LOOK;
-  const footer = failedWithNothing ? null : (
-    <View style={styles.footer}>
-      <CustomizedButton
-        label={hasMore ? 'Load More' : 'No More'}
-        onPress={loadMore}
-        // Keeps its look while a load runs; it just does not react.
-        isDisabled={!hasMore || busy}
-        style={[styles.loadMore, { backgroundColor: look.background }]}
-        textColor={look.text}
-        testID="wire-load-more"
+  const searchView = searchMode ? (
+    <View
+      style={[styles.searchPage, { paddingTop: insets.top + 16 }, loading ? null : styles.cover]}
+      testID="wire-search"
+    >
+      <SearchField
+        initialValue={typedSearch}
+        onChangeText={typeSearch}
+        onSubmit={submitSearch}
+        onCancel={cancelSearch}
+        autoFocus
       />
     </View>
-  );
+  ) : null;
+
+  if (loading) return searchView ?? <Loader />;
 
   return (
-    <ScreenWrapper
-      searchMode={searchMode}
-      setSearchMode={setSearchMode}
-      scrollsItself
-      searchInput={
-        <SearchField
-          value={typedSearch}
-          onChangeText={setTypedSearch}
-          onSubmit={submitSearch}
-          onCancel={cancelSearch}
-          autoFocus={false}
-        />
-      }
-    >
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        onLayout={onListLayout}
-        initialNumToRender={firstCards}
-        windowSize={7}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={pullToRefresh}
-            tintColor={REFRESH_SPINNER}
-            colors={[REFRESH_SPINNER]}
+    <View style={styles.screen}>
+      <ScreenWrapper
+        setSearchMode={openSearch}
+        covered={searchMode}
+        scrollsItself
+        searchInput={
+          <SearchField
+            initialValue={typedSearch}
+            onChangeText={typeSearch}
+            onSubmit={submitSearch}
+            onCancel={cancelSearch}
+            autoFocus={false}
           />
         }
-        testID="wire-list"
-      />
-    </ScreenWrapper>
+      >
+        <FlatList
+          ref={list}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          initialNumToRender={firstCards}
+          windowSize={LIST_WINDOW}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
+          updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+          refreshControl={refreshControl}
+          testID="wire-list"
+        />
+      </ScreenWrapper>
+      {searchView}
+    </View>
   );
 }
 

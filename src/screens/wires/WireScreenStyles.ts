@@ -37,6 +37,9 @@ export const WireScreenStyles = StyleSheet.create({
   banner: { color: themeColors.notice, fontSize: 13, textAlign: 'center', marginHorizontal: 16 },
   footer: { marginHorizontal: 12, marginTop: 4 },
   loadMore: { flex: -1 },
+  screen: { flex: 1 },
+  // The search view lies over the frame, which stays in place under it.
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   searchPage: { flex: 1, backgroundColor: colors.colorPrimary100, padding: 16 },
   searchInput: {
     color: themeColors.text,
