@@ -1,5 +1,5 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -97,16 +97,13 @@ export function WireScreen() {
     [navigation],
   );
 
-  // The list stays in place under the search view. It starts from its top again, as it did
-  // when the search view left it, and while the view is open it is filtered by what is typed,
-  // out of sight and as the typing leaves time for it: a submit then mostly shows what is
-  // already drawn.
+  // The list stays in place under the search view and starts from its top again, as it did
+  // when the search view left it. It is filtered only on submit: filtering it out of sight on
+  // every letter held back the letter's own frame and made the submit no quicker.
   const openSearch = useCallback((on: boolean) => {
     if (on) list.current?.scrollToOffset({ offset: 0, animated: false });
     setSearchMode(on);
   }, []);
-
-  const typeSearch = useCallback((text: string) => startTransition(() => setTypedSearch(text)), []);
 
   const submitSearch = useCallback((text: string) => {
     setTypedSearch(text);
@@ -127,8 +124,7 @@ export function WireScreen() {
     [handleWireViewNavigation],
   );
 
-  const listSearch = searchMode ? typedSearch : appliedSearch;
-  const shown = useMemo(() => chooseWires(entries, listSearch), [entries, listSearch]);
+  const shown = useMemo(() => chooseWires(entries, appliedSearch), [entries, appliedSearch]);
 
   const failedWithNothing = failure !== undefined && entries.length === 0;
   const loading = entries.length === 0 && !failedWithNothing && (busy || !loadedOnce);
@@ -170,14 +166,14 @@ export function WireScreen() {
         />
       ) : (
         <Text style={styles.message} testID="wire-feed-empty">
-          {listSearch !== ''
-            ? `No wires match “${listSearch}”.`
+          {appliedSearch !== ''
+            ? `No wires match “${appliedSearch}”.`
             : held
               ? 'No wires to show yet.'
               : 'No wires yet.'}
         </Text>
       ),
-    [failedWithNothing, failure, loadInitial, listSearch, held],
+    [failedWithNothing, failure, loadInitial, appliedSearch, held],
   );
 
   const footer = useMemo(() => {
@@ -217,7 +213,7 @@ export function WireScreen() {
     >
       <SearchField
         initialValue={typedSearch}
-        onChangeText={typeSearch}
+        onChangeText={setTypedSearch}
         onSubmit={submitSearch}
         onCancel={cancelSearch}
         autoFocus
@@ -236,7 +232,7 @@ export function WireScreen() {
         searchInput={
           <SearchField
             initialValue={typedSearch}
-            onChangeText={typeSearch}
+            onChangeText={setTypedSearch}
             onSubmit={submitSearch}
             onCancel={cancelSearch}
             autoFocus={false}
