@@ -206,18 +206,23 @@ export function WireScreen() {
     [pulling, pullToRefresh],
   );
 
+  // The same field sits in the frame's search slot and, focused at once, in the search view.
+  const searchField = (autoFocus: boolean) => (
+    <SearchField
+      initialValue={typedSearch}
+      onChangeText={setTypedSearch}
+      onSubmit={submitSearch}
+      onCancel={cancelSearch}
+      autoFocus={autoFocus}
+    />
+  );
+
   const searchView = searchMode ? (
     <View
       style={[styles.searchPage, { paddingTop: insets.top + 16 }, loading ? null : styles.cover]}
       testID="wire-search"
     >
-      <SearchField
-        initialValue={typedSearch}
-        onChangeText={setTypedSearch}
-        onSubmit={submitSearch}
-        onCancel={cancelSearch}
-        autoFocus
-      />
+      {searchField(true)}
     </View>
   ) : null;
 
@@ -229,15 +234,7 @@ export function WireScreen() {
         setSearchMode={openSearch}
         covered={searchMode}
         scrollsItself
-        searchInput={
-          <SearchField
-            initialValue={typedSearch}
-            onChangeText={setTypedSearch}
-            onSubmit={submitSearch}
-            onCancel={cancelSearch}
-            autoFocus={false}
-          />
-        }
+        searchInput={searchField(false)}
       >
         <FlatList
           ref={list}
