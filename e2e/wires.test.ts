@@ -142,6 +142,71 @@ test.describe('wires feed', () => {
     );
   });
 
+  test('keeps the screen filled with cards while it scrolls through every wire', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await loadEverything(page);
+    // The last wire as the feed pages through them, five at a time.
+    let shown: Wire[] = [];
+    for (let n = 1; ; n += 1) {
+      const { data, meta } = await listed(page.request, n, 5);
+      shown = [...shown, ...data.filter((wire) => wire.active)];
+      if (!meta.hasNextPage) break;
+    }
+    const last = shown[shown.length - 1].wireText!.trim().split('\n')[0].slice(0, 30);
+
+    // The longest stretch of the list's window, between its top rows and its last button, that
+    // no card covers. A card leaves 14 px below it, and the last one 18 px above the button.
+    const longestBlank = () =>
+      page.evaluate(() => {
+        let scroller = document.querySelector<HTMLElement>('[data-testid="wire-list"]');
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+          scroller = scroller.parentElement;
+        }
+        const view = scroller!.getBoundingClientRect();
+        const from = Math.max(
+          view.top,
+          document.querySelector('[data-testid="wire-refresh"]')!.getBoundingClientRect().bottom,
+        );
+        const to = Math.min(
+          view.bottom,
+          document.querySelector('[data-testid="wire-load-more"]')!.getBoundingClientRect().top,
+        );
+        const cards = [...scroller!.querySelectorAll('[data-testid="wire-card"]')]
+          .map((card) => card.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        let reached = from;
+        let longest = 0;
+        for (const card of cards) {
+          if (card.top > reached) longest = Math.max(longest, Math.min(card.top, to) - reached);
+          reached = Math.max(reached, card.bottom);
+          if (reached >= to) break;
+        }
+        return Math.round(Math.max(longest, to - reached));
+      });
+    const scrollBy = (step: number) =>
+      page.evaluate((by) => {
+        let scroller = document.querySelector<HTMLElement>('[data-testid="wire-list"]');
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+          scroller = scroller.parentElement;
+        }
+        scroller!.scrollTop = by === 0 ? 0 : scroller!.scrollTop + by;
+        return scroller!.scrollTop + scroller!.clientHeight >= scroller!.scrollHeight - 1;
+      }, step);
+
+    const BLANK_AT_MOST = 18;
+    await scrollBy(0);
+    for (let steps = 0; ; steps += 1) {
+      await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
+      if (await scrollBy(450)) break;
+      expect(steps).toBeLessThan(200);
+    }
+    await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
+    await expect(page.getByTestId('wire-card-text').last()).toContainText(last);
+    await expect(loadMore(page)).toBeInViewport();
+  });
+
   test('finds the wires of a channel by its name, typed in small letters', async ({ page }) => {
     await openFeed(page);
     await loadEverything(page);
@@ -199,6 +264,39 @@ test.describe('wires feed', () => {
     await expect(page.getByTestId('wire-card')).toHaveCount(
       first.data.filter((wire) => wire.active).length,
     );
+  });
+
+  test('a card goes faint while pressed, and opens with Enter or Space as with a tap', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = page.getByTestId('wire-card').first();
+    const opacity = () => card.evaluate((element) => getComputedStyle(element).opacity);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(opacity).toBe('0.2');
+    // Moved off before it is let go, the press is no tap: the card comes back and stays.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40);
+    await page.mouse.up();
+    await expect.poll(opacity).toBe('1');
+    await expect(page.getByTestId('wire-view-text')).toHaveCount(0);
+
+    for (const key of ['Enter', 'Space']) {
+      await card.focus();
+      await page.keyboard.press(key);
+      // The wire view stays in the page, hidden, once the feed is back.
+      await expect(page.getByTestId('wire-view-text').filter({ visible: true }), key).toHaveCount(
+        1,
+      );
+      // Back on the feed, it loads its first page again and draws new cards for it.
+      const reloaded = page.waitForResponse((answer) =>
+        answer.url().includes('/api/v1/wires/route-wires?page=1&limit=5'),
+      );
+      await page.goBack();
+      await reloaded;
+      await page.waitForTimeout(300);
+    }
   });
 
   test('a card shows at most eight lines of a long text, the last one cut with an ellipsis', async ({

@@ -3,6 +3,7 @@ import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { staticImageUrl } from '../../services/media';
 import { WireCardLogo } from './WireCardLogo';
+import { DEFAULT_TIME_AGO, DEFAULT_USER_NAME } from './wireCard';
 import { CALENDAR_GLYPH, WireChannelMetadataStyles as styles } from './WireCardLayoutStyles';
 
 export interface WireChannelMetadataProps {
@@ -15,9 +16,6 @@ export interface WireChannelMetadataProps {
   /** Overrides the look of the right-hand group (the time text and its glyph). */
   containerStyles?: StyleProp<ViewStyle>;
 }
-
-const DEFAULT_USER_NAME = 'Default Username';
-const DEFAULT_TIME_AGO = '14 Hours Ago';
 
 /** The wire card's channel strip: logo and name at the left, the time text at the right. */
 export function WireChannelMetadata({

@@ -17,6 +17,7 @@ import { Loader } from '../../components/Loader';
 import { HeaderGlobalStyles } from '../../components/HeaderGlobalStyles';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { FeedCard, type OpenWire } from './FeedCard';
+import { FeedCell } from './FeedCell';
 import { SearchField } from './SearchField';
 import { type FeedEntry, useWireFeed } from './useWireFeed';
 import { WireCardLayoutStyles } from './WireCardLayoutStyles';
@@ -243,6 +244,7 @@ export function WireScreen() {
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          CellRendererComponent={FeedCell}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={footer}
