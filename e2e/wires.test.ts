@@ -214,7 +214,9 @@ test.describe('wires feed', () => {
     await page.getByTestId('header-search').click();
     const input = page.getByPlaceholder('Search wires...');
     await expect(input).toBeFocused();
-    await expect(page.getByTestId('menu-wires')).toHaveCount(0);
+    // The frame and its menu wait under the search view, out of sight and out of reach.
+    await expect(page.getByTestId('menu-wires').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Wires' })).toHaveCount(0);
     await input.fill('trailhead weekly');
     await input.press('Enter');
 

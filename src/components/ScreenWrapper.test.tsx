@@ -100,13 +100,14 @@ describe('ScreenWrapper search', () => {
 });
 
 describe('ScreenWrapper covered', () => {
-  it('keeps header and content in place but hidden, and draws no menu', () => {
+  it('keeps header, content and menu in place but hidden', () => {
     renderFrame({ covered: true });
     expect(screen.queryByText('screen content')).toBeNull();
     expect(screen.queryByTestId('header')).toBeNull();
     expect(screen.getByText('screen content', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('header', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('menu', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('menu')).toBeNull();
+    expect(screen.getByTestId('menu', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('screen-wrapper', { includeHiddenElements: true })).toHaveProp(
       'pointerEvents',
       'none',

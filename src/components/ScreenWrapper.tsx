@@ -33,9 +33,9 @@ export interface ScreenWrapperProps {
    */
   scrollsItself?: boolean;
   /**
-   * The screen draws a view of its own over the whole page. The frame then keeps its header
-   * and content in place but hidden, so that they come back as they were, unchanged and
-   * without being built again; the menu is not drawn.
+   * The screen draws a view of its own over the whole page. The frame then keeps its header,
+   * content and menu in place but hidden, so that they come back as they were, unchanged and
+   * without being built again.
    */
   covered?: boolean;
 }
@@ -113,23 +113,21 @@ export function ScreenWrapper({
               <ScreenScrollContext.Provider value={scroll}>{children}</ScreenScrollContext.Provider>
             </ScrollView>
           )}
-          {!covered && (
-            <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>
-              <MenuNav
-                homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
-                wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
-                uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
-                channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
-                profileIcon={profileIcon}
-                uploadProgress={uploading}
-                onPressHome={() => navigation.navigate('Home')}
-                onPressWire={() => navigation.navigate('Wires')}
-                onPressUpload={() => navigation.navigate('WireUpload')}
-                onPressChannel={() => navigation.navigate('Channel')}
-                onPressProfile={() => navigation.navigate('GeneralSettings')}
-              />
-            </View>
-          )}
+          <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>
+            <MenuNav
+              homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
+              wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
+              uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
+              channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
+              profileIcon={profileIcon}
+              uploadProgress={uploading}
+              onPressHome={() => navigation.navigate('Home')}
+              onPressWire={() => navigation.navigate('Wires')}
+              onPressUpload={() => navigation.navigate('WireUpload')}
+              onPressChannel={() => navigation.navigate('Channel')}
+              onPressProfile={() => navigation.navigate('GeneralSettings')}
+            />
+          </View>
         </>
       )}
     </View>

@@ -299,16 +299,18 @@ describe('WireScreen', () => {
       const before = screen.UNSAFE_getByType(FlatList).instance;
       fireEvent.press(screen.getByTestId('header-search'));
       const input = await screen.findByTestId('wire-search-input');
-      // Out of sight and out of reach, but not built again: neither the list nor the menu shows.
+      // Out of sight and out of reach, but not built again: neither the list nor the menu shows,
+      // and both come back as the same ones.
       expect(screen.queryByTestId('wire-list')).toBeNull();
-      expect(screen.queryByTestId('menu', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByTestId('menu')).toBeNull();
       expect(screen.getByTestId('wire-list', { includeHiddenElements: true })).toBeTruthy();
+      const menu = screen.getByTestId('menu', { includeHiddenElements: true });
       fireEvent.changeText(input, 'NUMBER 3');
       fireEvent(input, 'submitEditing');
       await screen.findByTestId('wire-list');
       expect(screen.UNSAFE_getByType(FlatList).instance).toBe(before);
       expect(cardTexts()).toEqual(['Wire number 3']);
-      expect(screen.getByTestId('menu')).toBeOnTheScreen();
+      expect(screen.getByTestId('menu')).toBe(menu);
     });
 
     it('applies the typed text on submit and shows it in the field', async () => {
