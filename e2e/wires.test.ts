@@ -335,15 +335,22 @@ test.describe('wires feed', () => {
     expect(await cardUnder({ x, y, by: 200 })).toBe(false);
     await page.mouse.move(x + 4, y);
     expect(await cardUnder({ x: x + 4, y, by: 0 })).toBe(true);
+
+    // Pressed at once, the pointer kept still, the press opens the card under it.
+    expect(await cardUnder({ x: x + 4, y, by: 200 })).toBe(false);
     const aimed = await page.evaluate(
       ({ x, y }) =>
-        document
-          .elementFromPoint(x, y)
-          ?.closest('[data-testid="wire-card"]')
+        [...document.querySelectorAll('[data-testid="wire-card"]')]
+          .find((card) => {
+            const box = card.getBoundingClientRect();
+            return box.left <= x && x <= box.right && box.top <= y && y <= box.bottom;
+          })
           ?.querySelector('[data-testid="wire-card-text"]')?.textContent,
       { x: x + 4, y },
     );
-    await page.mouse.click(x + 4, y);
+    expect(aimed).toBeTruthy();
+    await page.mouse.down();
+    await page.mouse.up();
     await expect(page.getByTestId('wire-view-text').filter({ visible: true })).toHaveText(aimed!);
   });
 

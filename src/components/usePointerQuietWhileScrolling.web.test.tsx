@@ -31,14 +31,19 @@ function mount(ref: List, ready = true) {
   };
 }
 
-function pointer(type: string, movementX = 0, movementY = 0) {
+function pointer(type: string, at = { clientX: 10, clientY: 10 }) {
   const event = new Event(type, { bubbles: true });
-  Object.assign(event, { movementX, movementY });
-  return event;
+  return Object.assign(event, at);
 }
 
 describe('usePointerQuietWhileScrolling', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // jsdom lays nothing out: what lies under the pointer is set by hand.
+  let under: Element | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    under = null;
+    document.elementFromPoint = () => under;
+  });
   afterEach(() => {
     jest.useRealTimers();
     document.body.innerHTML = '';
@@ -61,9 +66,10 @@ describe('usePointerQuietWhileScrolling', () => {
   });
 
   it.each([
-    ['a pointer moved by the user', '', () => pointer('pointermove', 3, 0)],
+    ['a pointer moved by the user', '', () => pointer('pointermove')],
     ['a press', '', () => pointer('pointerdown')],
-    ['the browser re-testing a resting pointer', 'none', () => pointer('pointermove', 0, 0)],
+    // What the browser sends as the content slides under a resting pointer.
+    ['the content sliding under a resting pointer', 'none', () => pointer('pointerover')],
   ])('mid-scroll, after %s, the content holds pointer-events %j', (_what, expected, event) => {
     const { scroller, content, ref } = scrollingList();
     mount(ref);
@@ -73,6 +79,50 @@ describe('usePointerQuietWhileScrolling', () => {
     expect(content.style.pointerEvents).toBe(expected);
     jest.advanceTimersByTime(QUIET_AFTER_SCROLL_MS);
     expect(content.style.pointerEvents).toBe('');
+  });
+
+  describe('a press that lands on the scrolling box while the content is quiet', () => {
+    function quietListWithCard() {
+      const list = scrollingList();
+      const card = document.createElement('button');
+      const label = document.createElement('span');
+      card.appendChild(label);
+      list.content.appendChild(card);
+      const cardClicks = jest.fn();
+      const outerClicks = jest.fn();
+      card.addEventListener('click', cardClicks);
+      document.body.addEventListener('click', outerClicks);
+      mount(list.ref);
+      list.scroller.dispatchEvent(new Event('scroll'));
+      return { ...list, card, label, cardClicks, outerClicks };
+    }
+
+    it('hands its click on to the card under the pointer, once', () => {
+      const { scroller, label, cardClicks, outerClicks } = quietListWithCard();
+      under = label;
+      scroller.dispatchEvent(pointer('pointerdown'));
+      // Pressed on the box and let go over the card, the browser clicks the box.
+      scroller.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 10, clientY: 10 }));
+      expect(cardClicks).toHaveBeenCalledTimes(1);
+      // Only the handed-on click goes further up.
+      expect(outerClicks).toHaveBeenCalledTimes(1);
+      expect(outerClicks.mock.calls[0][0].target).toBe(label);
+    });
+
+    it.each([
+      ['a tap the browser already sent to the card', 'card'],
+      ['a press let go over nothing of the list', 'scroller'],
+    ])('leaves alone %s', (_what, clicked) => {
+      const { scroller, card, label, cardClicks, outerClicks } = quietListWithCard();
+      under = label;
+      scroller.dispatchEvent(pointer('pointerdown'));
+      under = clicked === 'card' ? label : scroller;
+      const target = clicked === 'card' ? card : scroller;
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 10, clientY: 10 }));
+      expect(cardClicks).toHaveBeenCalledTimes(clicked === 'card' ? 1 : 0);
+      expect(outerClicks).toHaveBeenCalledTimes(1);
+      expect(outerClicks.mock.calls[0][0].target).toBe(target);
+    });
   });
 
   it('gives the pointer back when the list goes mid-scroll, and leaves it alone afterwards', () => {

@@ -9,11 +9,14 @@ export interface ScrollableRef {
 export const QUIET_AFTER_SCROLL_MS = 150;
 
 // With the pointer resting over a list (a mouse wheel, a trackpad), the browser hit-tests the
-// moved content after every scroll step and sends hover events to whatever slid under it: at a
-// phone's CPU that was a quarter of each scroll frame. While the list scrolls, its content
-// takes no pointer, so the hit test stops at the scrolling box itself. A real movement of the
-// pointer, or a press, gives the content the pointer back at once, so that nothing the user
-// aims at has to wait for the quiet time.
+// moved content after every scroll step, and each time another card has slid under the
+// pointer it moves the hover there and sends out- and over-events, which the page's event
+// system walks up through the tree. While the list scrolls its content takes no pointer, so
+// what lies under the pointer stays the scrolling box: no hover moves, no events go out.
+// The browser sends no pointer moves of its own for that re-testing, so any move is the
+// user's, and it gives the content the pointer back at once. A press that comes while the
+// content is quiet lands on the scrolling box; its click is handed on to what lies under the
+// pointer, as the browser would have sent it, so that no tap is lost.
 
 /** Keeps the pointer off the scrolling content of `list` while it scrolls. */
 export function usePointerQuietWhileScrolling(
@@ -46,22 +49,48 @@ export function usePointerQuietWhileScrolling(
       }
       timer = setTimeout(wake, QUIET_AFTER_SCROLL_MS);
     };
-    const onPointerMove = (event: PointerEvent) => {
-      // The browser's own re-hit-test after a scroll step does not move the pointer.
-      if (timer !== undefined && (event.movementX !== 0 || event.movementY !== 0)) wake();
-    };
-    const onPointerDown = () => {
+    const onPointerMove = () => {
       if (timer !== undefined) wake();
+    };
+    // What lay under a press that came while the content was quiet, once it is not.
+    let pressed: Element | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      pressed = null;
+      if (timer === undefined) return;
+      wake();
+      pressed = document.elementFromPoint(event.clientX, event.clientY);
+    };
+    const onClick = (event: MouseEvent) => {
+      const aimed = pressed;
+      pressed = null;
+      // Only a click the quiet content sent astray, to the scrolling box itself.
+      if (!aimed || event.target !== scroller) return;
+      const released = document.elementFromPoint(event.clientX, event.clientY);
+      const target = released && commonAncestor(aimed, released);
+      if (!(target instanceof HTMLElement) || target === scroller || !scroller.contains(target)) {
+        return;
+      }
+      event.stopPropagation();
+      target.click();
     };
 
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('pointermove', onPointerMove, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown, { passive: true, capture: true });
+    scroller.addEventListener('click', onClick, { capture: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('pointermove', onPointerMove);
       scroller.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      scroller.removeEventListener('click', onClick, { capture: true });
       wake();
     };
   }, [list, ready]);
+}
+
+/** The innermost element holding both, as a click between them is sent to. */
+function commonAncestor(a: Element, b: Element): Element | null {
+  let node: Element | null = a;
+  while (node && !node.contains(b)) node = node.parentElement;
+  return node;
 }
