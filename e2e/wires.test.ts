@@ -147,14 +147,16 @@ test.describe('wires feed', () => {
   }) => {
     await openFeed(page);
     await loadEverything(page);
-    // The last wire as the feed pages through them, five at a time.
-    let shown: Wire[] = [];
+    // The last page the feed shows, as it pages through them five at a time. The feed shuffles
+    // each page, so any of its wires may be the last card.
+    let lastPage: Wire[] = [];
     for (let n = 1; ; n += 1) {
       const { data, meta } = await listed(page.request, n, 5);
-      shown = [...shown, ...data.filter((wire) => wire.active)];
+      const active = data.filter((wire) => wire.active);
+      if (active.length > 0) lastPage = active;
       if (!meta.hasNextPage) break;
     }
-    const last = shown[shown.length - 1].wireText!.trim().split('\n')[0].slice(0, 30);
+    const lastTexts = lastPage.map((wire) => wire.wireText!.trim().split('\n')[0].slice(0, 30));
 
     // The longest stretch of the list's window, between its top rows and its last button, that
     // no card covers. A card leaves 14 px below it, and the last one 18 px above the button.
@@ -203,7 +205,16 @@ test.describe('wires feed', () => {
       expect(steps).toBeLessThan(200);
     }
     await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
-    await expect(page.getByTestId('wire-card-text').last()).toContainText(last);
+    // At the end, the cards drawn last are the whole last page, in some order.
+    const drawn = await page.getByTestId('wire-card-text').allTextContents();
+    expect(
+      drawn.slice(-lastTexts.length).map((text) => lastTexts.findIndex((t) => text.includes(t))),
+    ).not.toContain(-1);
+    for (const text of lastTexts)
+      expect(
+        drawn.some((card) => card.includes(text)),
+        text,
+      ).toBe(true);
     await expect(loadMore(page)).toBeInViewport();
   });
 
