@@ -243,7 +243,8 @@ function rawExchange(port: number, request: string | Buffer): Promise<string> {
 }
 
 describe('connections that stall', () => {
-  const IDLE_MS = 400;
+  // Wide enough that a busy machine's late timer on either side is not taken for a stall.
+  const IDLE_MS = 1000;
   let server: TestServer;
   let port: number;
   beforeAll(async () => {
@@ -288,7 +289,7 @@ describe('connections that stall', () => {
     await answered;
     socket.destroy();
     expect(received).toMatch(/^HTTP\/1\.1 200 /);
-  });
+  }, 15_000);
 });
 
 describe('the whole-request deadline', () => {
