@@ -312,6 +312,59 @@ test.describe('wires feed', () => {
     }
   });
 
+  test('scrolled under a resting pointer, the cards take no hover until the pointer moves or the list rests', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await loadEverything(page);
+    await page.getByTestId('wire-refresh').scrollIntoViewIfNeeded();
+    const box = (await page.getByTestId('wire-card').first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+
+    // A card under the pointer, two frames after the list moved by `by` (0: not moved).
+    const cardUnder = (at: { x: number; y: number; by: number }) =>
+      page.evaluate(async ({ x, y, by }) => {
+        let scroller = document.querySelector<HTMLElement>('[data-testid="wire-list"]');
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+          scroller = scroller.parentElement;
+        }
+        scroller!.scrollTop += by;
+        for (let frame = 0; frame < 2; frame += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return !!document.elementFromPoint(x, y)?.closest('[data-testid="wire-card"]');
+      }, at);
+
+    // The list rests after the scroll that showed its top.
+    await expect.poll(() => cardUnder({ x, y, by: 0 }), { timeout: 2000 }).toBe(true);
+    expect(await cardUnder({ x, y, by: 200 })).toBe(false);
+    await expect.poll(() => cardUnder({ x, y, by: 0 }), { timeout: 2000 }).toBe(true);
+
+    // Moved by the user mid-scroll, the pointer reaches the card under it at once.
+    expect(await cardUnder({ x, y, by: 200 })).toBe(false);
+    await page.mouse.move(x + 4, y);
+    expect(await cardUnder({ x: x + 4, y, by: 0 })).toBe(true);
+
+    // Pressed at once, the pointer kept still, the press opens the card under it.
+    expect(await cardUnder({ x: x + 4, y, by: 200 })).toBe(false);
+    const aimed = await page.evaluate(
+      ({ x, y }) =>
+        [...document.querySelectorAll('[data-testid="wire-card"]')]
+          .find((card) => {
+            const box = card.getBoundingClientRect();
+            return box.left <= x && x <= box.right && box.top <= y && y <= box.bottom;
+          })
+          ?.querySelector('[data-testid="wire-card-text"]')?.textContent,
+      { x: x + 4, y },
+    );
+    expect(aimed).toBeTruthy();
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(page.getByTestId('wire-view-text').filter({ visible: true })).toHaveText(aimed!);
+  });
+
   test('a card shows at most eight lines of a long text, the last one cut with an ellipsis', async ({
     page,
   }) => {

@@ -16,6 +16,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
 import { HeaderGlobalStyles } from '../../components/HeaderGlobalStyles';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { usePointerQuietWhileScrolling } from '../../components/usePointerQuietWhileScrolling';
 import { FeedCard, type OpenWire } from './FeedCard';
 import { FeedCell } from './FeedCell';
 import { SearchField } from './SearchField';
@@ -129,6 +130,7 @@ export function WireScreen() {
 
   const failedWithNothing = failure !== undefined && entries.length === 0;
   const loading = entries.length === 0 && !failedWithNothing && (busy || !loadedOnce);
+  usePointerQuietWhileScrolling(list, !loading);
 
   // The list's parts are kept from one render to the next while what they show stays the
   // same, so that a render of the screen (a typed letter) leaves the list alone.
