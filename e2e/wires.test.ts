@@ -194,14 +194,19 @@ test.describe('wires feed', () => {
           scroller = scroller.parentElement;
         }
         scroller!.scrollTop = by === 0 ? 0 : scroller!.scrollTop + by;
-        return scroller!.scrollTop + scroller!.clientHeight >= scroller!.scrollHeight - 1;
+        if (scroller!.scrollTop + scroller!.clientHeight >= scroller!.scrollHeight - 1)
+          return 'end';
+        return scroller!.scrollTop <= 0 ? 'top' : 'between';
       }, step);
+    const drawnAt = async (text: string) =>
+      (await page.getByTestId('wire-card-text').allTextContents()).filter((t) => t === text).length;
 
     const BLANK_AT_MOST = 18;
     await scrollBy(0);
+    const firstScreen = await page.getByTestId('wire-card-text').allTextContents();
     for (let steps = 0; ; steps += 1) {
       await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
-      if (await scrollBy(450)) break;
+      if ((await scrollBy(450)) === 'end') break;
       expect(steps).toBeLessThan(200);
     }
     await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
@@ -216,6 +221,17 @@ test.describe('wires feed', () => {
         text,
       ).toBe(true);
     await expect(loadMore(page)).toBeInViewport();
+    // Far down the list, the cards it first drew are let go like any others out of reach...
+    const firstCard = firstScreen[0];
+    await expect.poll(() => drawnAt(firstCard)).toBe(0);
+    // ...and drawn again on the way back up, so that the top of the list is never blank.
+    for (let steps = 0; ; steps += 1) {
+      if ((await scrollBy(-450)) === 'top') break;
+      await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
+      expect(steps).toBeLessThan(200);
+    }
+    await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
+    expect(await drawnAt(firstCard)).toBeGreaterThan(0);
   });
 
   test('finds the wires of a channel by its name, typed in small letters', async ({ page }) => {
@@ -318,6 +334,8 @@ test.describe('wires feed', () => {
     await openFeed(page);
     await loadEverything(page);
     await page.getByTestId('wire-refresh').scrollIntoViewIfNeeded();
+    // Brought back to its top in one jump, the list draws its first cards anew.
+    await expect(page.getByTestId('wire-card').first()).toBeInViewport();
     const box = (await page.getByTestId('wire-card').first().boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;

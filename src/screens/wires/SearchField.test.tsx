@@ -3,12 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SearchField } from './SearchField';
 
 function renderField(initialValue: string) {
-  const calls = { changed: [] as string[], submitted: [] as string[], cancelled: 0 };
+  const calls = { submitted: [] as string[], cancelled: 0 };
   render(
     <SearchField
       initialValue={initialValue}
-      // The screen takes the text later than the field shows it; here it never passes it back.
-      onChangeText={(text) => calls.changed.push(text)}
       onSubmit={(text) => calls.submitted.push(text)}
       onCancel={() => (calls.cancelled += 1)}
       autoFocus
@@ -19,15 +17,14 @@ function renderField(initialValue: string) {
 
 describe('SearchField', () => {
   it('starts with the given text and shows each typed one at once', () => {
-    const { calls, input } = renderField('harbour');
+    const { input } = renderField('harbour');
     expect(input.props.value).toBe('harbour');
     fireEvent.changeText(input, 'harbou');
     fireEvent.changeText(input, 'harbo');
     expect(screen.getByTestId('wire-search-input').props.value).toBe('harbo');
-    expect(calls.changed).toEqual(['harbou', 'harbo']);
   });
 
-  it('submits the text the field shows, though the screen has not passed it back', () => {
+  it('submits the text the field shows', () => {
     const { calls, input } = renderField('');
     fireEvent.changeText(input, 'tide');
     fireEvent(input, 'submitEditing');

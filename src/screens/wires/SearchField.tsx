@@ -8,7 +8,6 @@ export const SEARCH_PLACEHOLDER = 'Search wires...';
 export interface SearchFieldProps {
   /** The text the field starts with; from then on the field holds what is typed. */
   initialValue: string;
-  onChangeText: (text: string) => void;
   /** Applies the text the field shows at that moment. */
   onSubmit: (text: string) => void;
   /** Leaves the search view without applying what was typed. */
@@ -19,16 +18,10 @@ export interface SearchFieldProps {
 
 /**
  * The feed's search input: the typed text, applied when the keyboard's search key is hit.
- * The field keeps its own text, so that a typed letter is drawn at once, whatever the screen
- * does with it later.
+ * The field keeps its own text and hands it on only when it is applied, so that a typed letter
+ * draws the field alone.
  */
-export function SearchField({
-  initialValue,
-  onChangeText,
-  onSubmit,
-  onCancel,
-  autoFocus,
-}: SearchFieldProps) {
+export function SearchField({ initialValue, onSubmit, onCancel, autoFocus }: SearchFieldProps) {
   const [text, setText] = useState(initialValue);
   return (
     <TextInput
@@ -36,10 +29,7 @@ export function SearchField({
       placeholder={SEARCH_PLACEHOLDER}
       placeholderTextColor={SEARCH_PLACEHOLDER_COLOR}
       value={text}
-      onChangeText={(typed) => {
-        setText(typed);
-        onChangeText(typed);
-      }}
+      onChangeText={setText}
       onSubmitEditing={() => onSubmit(text)}
       // The search view covers the whole page; Escape is a keyboard's way back out of it.
       onKeyPress={(event) => {

@@ -1,4 +1,5 @@
 import { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import glyphMap from '../../components/iconsGlyphMap.json';
 import { staticImageUrl } from '../../services/media';
@@ -25,6 +26,21 @@ import { wireTextOrFiller } from './wireText';
 
 const card = WireCardLayoutStyles;
 const strip = WireChannelMetadataStyles;
+const { marginRight: timeGap, ...timeText } = StyleSheet.flatten(strip.timeAgo);
+// The channel's part of the strip takes what the age leaves, the kit's gap kept between them.
+const { marginLeft: whenGap, ...whenBox } = StyleSheet.flatten(strip.when);
+const CALENDAR_HEX = glyphMap.calendar.toString(16);
+// The text is its own area: what the kit pads around it is kept clear as a margin, since a
+// clipped box of clamped lines shows the next line through its padding.
+const { paddingHorizontal, paddingVertical, maxHeight, ...areaRest } = StyleSheet.flatten(
+  card.textArea,
+) as { paddingHorizontal: number; paddingVertical: number; maxHeight: number };
+const textBox = {
+  ...areaRest,
+  marginHorizontal: paddingHorizontal,
+  marginVertical: paddingVertical,
+  maxHeight: maxHeight - 2 * paddingVertical,
+};
 
 const SHEET = [
   `.wc-view{${VIEW_BASE}}`,
@@ -33,24 +49,24 @@ const SHEET = [
     '-webkit-tap-highlight-color:transparent;transition:opacity .25s}',
   // Pressed, the card goes faint at once and comes back over a quarter second.
   '.wc-card:active{opacity:.2;transition-duration:0s}',
-  `.wc-strip{${cssOf(strip.strip)}}`,
-  `.wc-channel{${cssOf(strip.channel)}}`,
+  // The logo and the name stand in the strip itself, the age pushed to its far end.
+  `.wc-strip{${cssOf(strip.strip)};justify-content:flex-start}`,
   `.wc-logo{${cssOf(strip.logo)};object-fit:cover;display:block;flex-shrink:0}`,
   `.wc-name{${cssOf(strip.name)};max-width:100%;overflow:hidden;text-overflow:ellipsis;` +
-    'white-space:nowrap;overflow-wrap:normal}',
-  `.wc-when{${cssOf(strip.when)}}`,
-  `.wc-time{${cssOf(strip.timeAgo)}}`,
-  `.wc-glyph{font-family:ionicons;font-size:14px;font-weight:normal;font-style:normal;` +
-    `color:${CALENDAR_GLYPH};user-select:none}`,
-  `.wc-text-area{${cssOf(card.textArea)}}`,
-  `.wc-lines{${cssOf(card.text)};display:-webkit-box;-webkit-box-orient:vertical;` +
-    `-webkit-line-clamp:${CARD_TEXT_LINES};overflow:clip;text-overflow:ellipsis}`,
-  `.wc-see-more{${cssOf(card.seeMore)}}`,
+    'white-space:nowrap;overflow-wrap:normal;min-width:0}',
+  // The age and the calendar glyph after it share one box; the glyph is drawn by the sheet.
+  `.wc-when{${cssOf(whenBox)};${cssOf(timeText)};display:flex;flex-shrink:0;` +
+    `margin-left:auto;padding-left:${whenGap}px}`,
+  `.wc-when::after{content:"\\${CALENDAR_HEX}" / "Published";font-family:ionicons;` +
+    `font-size:14px;font-weight:normal;font-style:normal;color:${CALENDAR_GLYPH};` +
+    `margin-left:${timeGap}px;user-select:none}`,
+  `.wc-lines{${cssOf(textBox)};${cssOf(card.text)};display:-webkit-box;` +
+    `-webkit-box-orient:vertical;-webkit-line-clamp:${CARD_TEXT_LINES};overflow:clip;` +
+    'text-overflow:ellipsis;flex-shrink:0}',
+  `.wc-card::after{content:"See more \\2192";${TEXT_BASE};${cssOf(card.seeMore)}}`,
 ];
 
 addPageSheet('wire-card', SHEET);
-
-const CALENDAR = String.fromCodePoint(glyphMap.calendar);
 
 /** One wire in the feed: the channel strip, up to eight lines of its text, "See more →". */
 function WireCard({ content, channelLogo, userName, timeAgo, onPress }: WireCardLayoutProps) {
@@ -60,37 +76,19 @@ function WireCard({ content, channelLogo, userName, timeAgo, onPress }: WireCard
     // No label of its own: a screen reader then reads the card's name, time and text.
     <button type="button" className="wc-view wc-card" onClick={onPress} data-testid="wire-card">
       <div className="wc-view wc-strip" data-testid="wire-card-strip">
-        <div className="wc-view wc-channel">
-          <img
-            className="wc-logo"
-            src={logo}
-            alt=""
-            draggable={false}
-            data-testid="wire-card-logo"
-          />
-          <div dir="auto" className="wc-text wc-name" data-testid="wire-card-name">
-            {userName || DEFAULT_USER_NAME}
-          </div>
+        <img className="wc-logo" src={logo} alt="" draggable={false} data-testid="wire-card-logo" />
+        <div dir="auto" className="wc-text wc-name" data-testid="wire-card-name">
+          {userName || DEFAULT_USER_NAME}
         </div>
-        <div className="wc-view wc-when">
-          <div dir="auto" className="wc-text wc-time" data-testid="wire-card-time">
-            {timeAgo || DEFAULT_TIME_AGO}
-          </div>
-          <div dir="auto" className="wc-text wc-glyph" aria-label="Published">
-            {CALENDAR}
-          </div>
+        <div dir="auto" className="wc-text wc-when" data-testid="wire-card-time">
+          {timeAgo || DEFAULT_TIME_AGO}
         </div>
       </div>
       {text !== null && (
-        <div className="wc-view wc-text-area">
-          <div dir="auto" className="wc-text wc-lines" data-testid="wire-card-text">
-            {text}
-          </div>
+        <div dir="auto" className="wc-text wc-lines" data-testid="wire-card-text">
+          {text}
         </div>
       )}
-      <div dir="auto" className="wc-text wc-see-more">
-        See more →
-      </div>
     </button>
   );
 }

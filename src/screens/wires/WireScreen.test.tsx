@@ -1,4 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Pressable, Text } from 'react-native';
 
@@ -6,7 +12,7 @@ import { ServiceError } from '../../services/http';
 import * as wireService from '../../services/wireService';
 import type { WirePage, WireRecord } from '../../services/wireTypes';
 import { aWire } from '../../testing/records';
-import { renderScreen } from '../../testing/renderWithProviders';
+import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
 import { NOTICE_TEXT, WireScreen } from './WireScreen';
 import { deferred } from '../../testing/deferred';
 
@@ -41,6 +47,10 @@ function WireViewProbe() {
       <Text testID="opened">{`${params.wireId}|${params.timeAgo}`}</Text>
     </Pressable>
   );
+}
+
+function Elsewhere() {
+  return <Text>Elsewhere</Text>;
 }
 
 // The list is virtualised, so only the first cards are drawn in a test; what it holds to
@@ -250,6 +260,60 @@ describe('WireScreen', () => {
     expect(screen.getByText(NOTICE_TEXT)).toBeTruthy();
     expect(screen.getByText('Refresh')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('draws a whole first screen of cards again when the list comes back from the busy screen', async () => {
+    const answer = deferred<WirePage>();
+    getAllWires
+      .mockResolvedValueOnce({ data: [], channelLogos: {} })
+      .mockReturnValueOnce(answer.promise);
+    render();
+    expect(await screen.findByText('No More')).toBeTruthy();
+    // Once laid out, the list no longer holds on to its first cards wherever it is scrolled.
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(0);
+
+    // Reloading with nothing held shows the busy screen in place of the list; the list drawn
+    // after it starts from its first screen of cards, before any layout reaches it.
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByTestId('loader')).toBeTruthy();
+    await act(async () => answer.resolve(pageOf(range(1, 5), true)));
+    expect(drawnTexts()).toEqual(range(1, 5).map((n) => `Wire number ${n}`));
+  });
+
+  it('keeps what is typed in the search view while a reload beneath it finds the feed empty and fills it', async () => {
+    // Moved away from and back to while its search view is open: the screen reloads under it.
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    const Stack = createNativeStackNavigator();
+    const answer = deferred<WirePage>();
+    getAllWires
+      .mockResolvedValueOnce({ data: [], channelLogos: {} })
+      .mockReturnValueOnce(answer.promise);
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Wires" component={WireScreen} />
+          <Stack.Screen name="Elsewhere" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('No More')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-search'));
+    fireEvent.changeText(await screen.findByTestId('wire-search-input'), 'number 3');
+
+    act(() => navigation.navigate('Elsewhere'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(getAllWires).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('screen-wrapper')).toBeNull();
+    expect(screen.getByTestId('wire-search-input').props.value).toBe('number 3');
+    await act(async () => answer.resolve(pageOf(range(1, 5), false)));
+    const input = screen.getByTestId('wire-search-input');
+    expect(input.props.value).toBe('number 3');
+    fireEvent(input, 'submitEditing');
+    await screen.findByTestId('wire-list');
+    expect(cardTexts()).toEqual(['Wire number 3']);
   });
 
   describe('search', () => {

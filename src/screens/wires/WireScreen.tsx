@@ -85,6 +85,8 @@ export function WireScreen() {
     pullToRefresh,
   } = useWireFeed();
   const [searchMode, setSearchMode] = useState(false);
+  // What the search input starts from when it opens. While it is open the input holds what
+  // is typed, and hands it back here as the view closes: a typed letter draws the input alone.
   const [typedSearch, setTypedSearch] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');
 
@@ -131,6 +133,12 @@ export function WireScreen() {
   const failedWithNothing = failure !== undefined && entries.length === 0;
   const loading = entries.length === 0 && !failedWithNothing && (busy || !loadedOnce);
   usePointerQuietWhileScrolling(list, !loading);
+
+  // The list would keep its first cards drawn however far it is scrolled. They are wanted only
+  // for its first frame: once it has been laid out, cards come and go with the scroll alone.
+  const [listLaidOut, setListLaidOut] = useState(false);
+  if (loading && listLaidOut) setListLaidOut(false);
+  const noteLaidOut = useCallback(() => setListLaidOut(true), []);
 
   // The list's parts are kept from one render to the next while what they show stays the
   // same, so that a render of the screen (a typed letter) leaves the list alone.
@@ -213,7 +221,6 @@ export function WireScreen() {
   const searchField = (autoFocus: boolean) => (
     <SearchField
       initialValue={typedSearch}
-      onChangeText={setTypedSearch}
       onSubmit={submitSearch}
       onCancel={cancelSearch}
       autoFocus={autoFocus}
@@ -229,35 +236,40 @@ export function WireScreen() {
     </View>
   ) : null;
 
-  if (loading) return searchView ?? <Loader />;
-
+  // The search view keeps its place among the screen's children whether the list or the busy
+  // screen is drawn beside it, so that what is typed in it stays when a load starts or ends.
   return (
     <View style={styles.screen}>
-      <ScreenWrapper
-        setSearchMode={openSearch}
-        covered={searchMode}
-        scrollsItself
-        searchInput={searchField(false)}
-      >
-        <FlatList
-          ref={list}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          CellRendererComponent={FeedCell}
-          ListHeaderComponent={header}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-          initialNumToRender={firstCards}
-          windowSize={LIST_WINDOW}
-          maxToRenderPerBatch={CARDS_PER_BATCH}
-          updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-          refreshControl={refreshControl}
-          testID="wire-list"
-        />
-      </ScreenWrapper>
+      {loading ? (
+        !searchMode && <Loader />
+      ) : (
+        <ScreenWrapper
+          setSearchMode={openSearch}
+          covered={searchMode}
+          scrollsItself
+          searchInput={searchField(false)}
+        >
+          <FlatList
+            ref={list}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={shown}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            CellRendererComponent={FeedCell}
+            ListHeaderComponent={header}
+            ListEmptyComponent={empty}
+            ListFooterComponent={footer}
+            initialNumToRender={listLaidOut ? 0 : firstCards}
+            onLayout={listLaidOut ? undefined : noteLaidOut}
+            windowSize={LIST_WINDOW}
+            maxToRenderPerBatch={CARDS_PER_BATCH}
+            updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+            refreshControl={refreshControl}
+            testID="wire-list"
+          />
+        </ScreenWrapper>
+      )}
       {searchView}
     </View>
   );
