@@ -78,6 +78,13 @@ async function openFeed(page: Page) {
 
 const loadMore = (page: Page) => page.getByTestId('wire-load-more');
 
+/** `text` as read out (runs of white space as one space), for a pattern that matches it alone. */
+const escaped = (text: string) =>
+  text
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 async function loadEverything(page: Page) {
   while ((await loadMore(page).innerText()) === 'Load More') {
     await loadMore(page).click();
@@ -293,6 +300,20 @@ test.describe('wires feed', () => {
     await expect(page.getByTestId('wire-card')).toHaveCount(
       first.data.filter((wire) => wire.active).length,
     );
+  });
+
+  test('a card reads as one button: the name, the age, the calendar, the text and "See more →"', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = page.getByTestId('wire-card').first();
+    const time = (await card.getByTestId('wire-card-time').textContent())!;
+    const text = (await card.getByTestId('wire-card-text').textContent())!;
+    // The glyph and "See more →" are drawn by the page's style sheet, and still read out.
+    await expect(card).toHaveAccessibleName(
+      new RegExp(`^Demo Account ${escaped(time)} Published ${escaped(text)} See more →$`),
+    );
+    await expect(card).toHaveRole('button');
   });
 
   test('a card goes faint while pressed, and opens with Enter or Space as with a tap', async ({
