@@ -141,7 +141,7 @@ export function WireScreen() {
   const noteLaidOut = useCallback(() => setListLaidOut(true), []);
 
   // The list's parts are kept from one render to the next while what they show stays the
-  // same, so that a render of the screen (a typed letter) leaves the list alone.
+  // same, so that a render of the screen (the search view opening) leaves the list alone.
   const header = useMemo(
     () => (
       <View>
