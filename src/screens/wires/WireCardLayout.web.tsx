@@ -73,7 +73,8 @@ function WireCard({ content, channelLogo, userName, timeAgo, onPress }: WireCard
   const text = useMemo(() => wireTextOrFiller(content, CARD_PLACEHOLDER_TEXT), [content]);
   const logo = channelLogo || staticImageUrl('default-user-photo.jpg');
   return (
-    // No label of its own: a screen reader then reads the card's name, time and text.
+    // No label of its own: a screen reader then reads the card's name, time, the calendar's
+    // word, the text and "See more →", the sheet's drawn parts included.
     <button type="button" className="wc-view wc-card" onClick={onPress} data-testid="wire-card">
       <div className="wc-view wc-strip" data-testid="wire-card-strip">
         <img className="wc-logo" src={logo} alt="" draggable={false} data-testid="wire-card-logo" />
