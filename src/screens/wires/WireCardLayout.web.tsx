@@ -49,11 +49,13 @@ const SHEET = [
     '-webkit-tap-highlight-color:transparent;transition:opacity .25s}',
   // Pressed, the card goes faint at once and comes back over a quarter second.
   '.wc-card:active{opacity:.2;transition-duration:0s}',
-  // The logo and the name stand in the strip itself, the age pushed to its far end.
+  // The logo and the name stand in the strip itself, the age pushed to its far end. The name
+  // is the strip's own drawn text, read out first; the decorative logo is only drawn before it.
   `.wc-strip{${cssOf(strip.strip)};justify-content:flex-start}`,
-  `.wc-logo{${cssOf(strip.logo)};object-fit:cover;display:block;flex-shrink:0}`,
-  `.wc-name{${cssOf(strip.name)};max-width:100%;overflow:hidden;text-overflow:ellipsis;` +
-    'white-space:nowrap;overflow-wrap:normal;min-width:0}',
+  `.wc-logo{${cssOf(strip.logo)};object-fit:cover;display:block;flex-shrink:0;order:-1}`,
+  `.wc-strip::before{content:attr(data-name);${TEXT_BASE};${cssOf(strip.name)};max-width:100%;` +
+    'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;' +
+    'min-width:0;unicode-bidi:plaintext}',
   // The age and the calendar glyph after it share one box; the glyph is drawn by the sheet.
   `.wc-when{${cssOf(whenBox)};${cssOf(timeText)};display:flex;flex-shrink:0;` +
     `margin-left:auto;padding-left:${whenGap}px}`,
@@ -76,11 +78,12 @@ function WireCard({ content, channelLogo, userName, timeAgo, onPress }: WireCard
     // No label of its own: a screen reader then reads the card's name, time, the calendar's
     // word, the text and "See more →", the sheet's drawn parts included.
     <button type="button" className="wc-view wc-card" onClick={onPress} data-testid="wire-card">
-      <div className="wc-view wc-strip" data-testid="wire-card-strip">
+      <div
+        className="wc-view wc-strip"
+        data-name={userName || DEFAULT_USER_NAME}
+        data-testid="wire-card-strip"
+      >
         <img className="wc-logo" src={logo} alt="" draggable={false} data-testid="wire-card-logo" />
-        <div dir="auto" className="wc-text wc-name" data-testid="wire-card-name">
-          {userName || DEFAULT_USER_NAME}
-        </div>
         <div dir="auto" className="wc-text wc-when" data-testid="wire-card-time">
           {timeAgo || DEFAULT_TIME_AGO}
         </div>
