@@ -125,6 +125,32 @@ describe('errors', () => {
     );
   });
 
+  it('leaves errors as it found them, also after a value it could not write', () => {
+    const loop: Record<string, unknown> = { error: new Error('gone') };
+    loop.self = loop;
+    formatArg({ error: new Error('gone') });
+    expect(formatArg(loop)).toBe(white('[object Object]'));
+    expect(Object.prototype.hasOwnProperty.call(Error.prototype, 'toJSON')).toBe(false);
+  });
+
+  it('keeps what every error was taught to say by someone else, and leaves it in place', () => {
+    const taught = function (this: Error) {
+      return { kind: this.name };
+    };
+    // eslint-disable-next-line no-extend-native -- what a library might do; taken back below
+    Object.defineProperty(Error.prototype, 'toJSON', {
+      value: taught,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      expect(formatArg({ error: new Error('gone') })).toContain(cyan('"kind"'));
+      expect((Error.prototype as { toJSON?: unknown }).toJSON).toBe(taught);
+    } finally {
+      delete (Error.prototype as { toJSON?: unknown }).toJSON;
+    }
+  });
+
   it('keeps what an error that writes itself says', () => {
     const failure = new ServiceError('Request failed with status 500', 500, { message: 'down' });
     expect(formatArg(failure)).toBe(colorizeJSON(JSON.parse(JSON.stringify(failure))));

@@ -234,15 +234,35 @@ export function colorizeCompactJSON(text: string): string {
  * has been turned into that already when the replacer sees it.
  */
 function errorForLog(_key: string, item: unknown): unknown {
-  return item instanceof Error ? { name: item.name, message: item.message } : item;
+  return item instanceof Error ? errorAsJSON.call(item) : item;
 }
 
 /** The serialiser's compact text of a value, or undefined when the value has no JSON form. */
 export function compactJSON(value: unknown): string | undefined {
-  // Plain values never hold an error; only objects pay for the replacer.
+  // Plain values never hold an error.
   if (value === null || typeof value !== 'object')
     return JSON.stringify(value) as string | undefined;
-  return JSON.stringify(value, errorForLog) as string | undefined;
+  // A replacer is called back for every key of the value; errors saying how to write
+  // themselves for the length of one call costs the serialiser nothing for the rest. Where
+  // something else already taught every error that, the replacer keeps its answer in front.
+  if (Object.prototype.hasOwnProperty.call(Error.prototype, 'toJSON')) {
+    return JSON.stringify(value, errorForLog) as string | undefined;
+  }
+  // eslint-disable-next-line no-extend-native -- taken back as soon as the text is written
+  Object.defineProperty(Error.prototype, 'toJSON', {
+    value: errorAsJSON,
+    configurable: true,
+    writable: true,
+  });
+  try {
+    return JSON.stringify(value) as string | undefined;
+  } finally {
+    delete (Error.prototype as { toJSON?: unknown }).toJSON;
+  }
+}
+
+function errorAsJSON(this: Error) {
+  return { name: this.name, message: this.message };
 }
 
 /**
