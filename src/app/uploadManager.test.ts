@@ -325,8 +325,17 @@ describe('the upload manager: what each upload sends and writes', () => {
       API,
     ]);
     expect(logs[0]).toEqual(['UPLOAD DATA:', form]);
+    const heard = jest.fn();
+    manager.subscribe(heard);
     calls[0].progress(13);
     expect(logs).toContainEqual(['Progress:', 13]);
+    // Reports that move nothing are logged, but draw no screen again.
+    calls[0].progress(13);
+    calls[0].progress(13);
+    expect(logs.filter(([text]) => text === 'Progress:')).toHaveLength(3);
+    expect(heard).toHaveBeenCalledTimes(1);
+    calls[0].progress(14);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it('a blank title starts nothing and logs "TITLE IS EMPTY ->"', async () => {

@@ -180,6 +180,11 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     });
   };
 
+  const sendingAt = (id: string, percent: number) => {
+    const status = state.entries.find((entry) => entry.id === id)?.status;
+    return status?.kind === 'sending' && status.percent === percent;
+  };
+
   const showNotice = (notice: UploadNotice | null) => {
     if (noticeTimer !== undefined) clearTimeout(noticeTimer);
     noticeTimer = undefined;
@@ -221,7 +226,8 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
         token,
         (percent) => {
           console.log('Progress:', percent);
-          if (current()) setStatus(id, { kind: 'sending', percent });
+          // The browser reports many times a percent; only a moved figure is news to the screens.
+          if (current() && !sendingAt(id, percent)) setStatus(id, { kind: 'sending', percent });
         },
         deps.apiUrl(),
         run.signal,
