@@ -1,8 +1,9 @@
 import { useNavigationState } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { Text } from 'react-native';
 
+import * as signedInStack from '../app/SignedInStack';
 import { login } from '../services/authService';
 import * as userService from '../services/userService';
 import { renderScreen } from '../testing/renderWithProviders';
@@ -69,6 +70,32 @@ describe('SplashScreen', () => {
     expect(await landing()).toBe('Signin');
     expect(store.getState().user.me).toBeNull();
   });
+
+  it.each([
+    ['a record', { data: { name: 'Demo Account' } }, 'AppStack', 1],
+    ['an empty answer', undefined, 'Signin', 0],
+    ['a refusal', new Error('Request failed with status 401'), 'Signin', 0],
+  ])(
+    'asks for the signed-in area’s code only once the record request has answered, and only for a record (%s)',
+    async (_case, outcome, landed, preloads) => {
+      entries.set('user_session', 'some-token');
+      const preload = jest.spyOn(signedInStack, 'preloadSignedInStack');
+      let answer: (value: unknown) => void = () => {};
+      jest.spyOn(userService, 'getMe').mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = outcome instanceof Error ? () => reject(outcome) : resolve;
+          }),
+      );
+      renderScreen(SplashScreen, { routes });
+      await waitFor(() => expect(userService.getMe).toHaveBeenCalled());
+      // The record's request has the way to itself.
+      expect(preload).not.toHaveBeenCalled();
+      answer(outcome);
+      expect(await landing()).toBe(landed);
+      expect(preload).toHaveBeenCalledTimes(preloads);
+    },
+  );
 
   it.each([
     [

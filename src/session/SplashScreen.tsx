@@ -44,12 +44,15 @@ export function SplashScreen() {
         await Asset.loadAsync(splashPicture);
         token = await getToken(SESSION_KEY);
         if (token) {
-          // The feed comes next: its code arrives while the splash plays.
-          preloadSignedInStack();
           try {
             // Shared with the refresh, which asks at the same moment: one request per start.
             const record = await fetchMeShared(queryClient, token);
-            if (record) dispatch(setMe(record));
+            if (record) {
+              dispatch(setMe(record));
+              // The feed comes next: its code arrives, and is readied, while the splash waits.
+              // Asked for only now, so that it keeps the way clear for the record's request.
+              preloadSignedInStack();
+            }
           } catch (error) {
             console.log('Splash getMe error:', redactSecrets(error, token));
           }
