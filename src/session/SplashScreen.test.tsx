@@ -4,6 +4,7 @@ import { Asset } from 'expo-asset';
 import { Text } from 'react-native';
 
 import * as signedInStack from '../app/SignedInStack';
+import type { UserRecord } from '../app/types';
 import { login } from '../services/authService';
 import * as userService from '../services/userService';
 import { renderScreen } from '../testing/renderWithProviders';
@@ -80,18 +81,19 @@ describe('SplashScreen', () => {
     async (_case, outcome, landed, preloads) => {
       entries.set('user_session', 'some-token');
       const preload = jest.spyOn(signedInStack, 'preloadSignedInStack');
-      let answer: (value: unknown) => void = () => {};
+      let answer = () => {};
       jest.spyOn(userService, 'getMe').mockImplementation(
         () =>
           new Promise((resolve, reject) => {
-            answer = outcome instanceof Error ? () => reject(outcome) : resolve;
+            answer = () =>
+              outcome instanceof Error ? reject(outcome) : resolve(outcome as UserRecord);
           }),
       );
       renderScreen(SplashScreen, { routes });
       await waitFor(() => expect(userService.getMe).toHaveBeenCalled());
       // The record's request has the way to itself.
       expect(preload).not.toHaveBeenCalled();
-      answer(outcome);
+      answer();
       expect(await landing()).toBe(landed);
       expect(preload).toHaveBeenCalledTimes(preloads);
     },
