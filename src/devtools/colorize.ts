@@ -242,8 +242,8 @@ export function compactJSON(value: unknown): string | undefined {
   // Plain values never hold an error.
   if (value === null || typeof value !== 'object')
     return JSON.stringify(value) as string | undefined;
-  // A replacer is called back for every key of the value; errors saying how to write
-  // themselves for the length of one call costs the serialiser nothing for the rest. Where
+  // A replacer is called back for every key of the value. Errors taught to write themselves,
+  // for the length of this one call, cost the serialiser nothing for the other keys. Where
   // something else already taught every error that, the replacer keeps its answer in front.
   if (Object.prototype.hasOwnProperty.call(Error.prototype, 'toJSON')) {
     return JSON.stringify(value, errorForLog) as string | undefined;

@@ -49,8 +49,8 @@ export function SplashScreen() {
             const record = await fetchMeShared(queryClient, token);
             if (record) {
               dispatch(setMe(record));
-              // The feed comes next: its code arrives, and is readied, while the splash waits.
-              // Asked for only now, so that it keeps the way clear for the record's request.
+              // The feed comes next: its code arrives while the splash waits. Asked for only
+              // now, so that the record's request has the way to itself.
               preloadSignedInStack();
             }
           } catch (error) {
