@@ -86,7 +86,7 @@ export function WireScreen() {
   } = useWireFeed();
   const [searchMode, setSearchMode] = useState(false);
   // What the search input starts from when it opens. While it is open the input holds what
-  // is typed, and hands it back here as the view closes: a typed letter draws the input alone.
+  // is typed, and hands it here only when it is applied: a typed letter draws the input alone.
   const [typedSearch, setTypedSearch] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');
 
