@@ -7,7 +7,13 @@
 //   8  the search submit over 505 held wires, key event to the filtered list drawn, and a
 //      typed letter, key event to the input drawn.
 // The control of all three is the same feed drawing every card it holds: a window so tall
-// that the list's virtual window spans the whole list, so nothing is left undrawn.
+// that the list's virtual window spans the whole list, so nothing is left undrawn. For figure 5
+// that control also lays out every drawn card anew when a page's cards arrive, as a list that
+// draws all its cells again for each page does: drawing more cards alone adds only the same
+// five new ones on both sides.
+// One press a side varies by half its time from press to press (the two requests, the frames
+// they fall between), so each round times both sides in several cycles: the 2nd page after a
+// Refresh, then the 101st.
 // Both sides of figures 5 and 7 are taken after a first pass to 505 held and back (Refresh),
 // so each is timed and weighed in a page that has already run every path it takes: otherwise
 // the 5- and 10-held side pays the engine's first compilations, and those count as memory per
@@ -32,6 +38,8 @@ import { type Figure, median, ms, ratios, spread, times } from './measure';
 /** The feed's page size. */
 const PAGE = 5;
 const MORE_PRESSES = 100;
+/** Times each round takes both sides of "Load More" (Refresh and 100 presses between). */
+const LOAD_CYCLES = 3;
 /** Pages the feed holds after the presses: the first and one per press. */
 const HELD_PAGES = MORE_PRESSES + 1;
 /** A few more than the presses need, so that "Load More" still reacts after the last one. */
@@ -82,11 +90,12 @@ const nextFrame = (page: Page) =>
 
 /**
  * Presses "Load More" and answers the time from the click to the end of the first frame in
- * which every card of the page it brought is drawn (`expected`, the cards' texts).
+ * which every card of the page it brought is drawn (`expected`, the cards' texts). With
+ * `relayout`, the first cards to arrive make every drawn card laid out anew, the control.
  */
-async function loadMore(page: Page, expected: string[]): Promise<number> {
+async function loadMore(page: Page, expected: string[], relayout = false): Promise<number> {
   const answered = page.waitForResponse((response) => response.url().includes(CHANNEL_LIST_PATH));
-  await page.evaluate(`(${ARM_CLICK_TIMER})(${JSON.stringify(expected)})`);
+  await page.evaluate(`(${ARM_CLICK_TIMER})(${JSON.stringify(expected)}, ${relayout})`);
   await page.getByTestId('wire-load-more').click();
   const elapsed = await page.evaluate(() => window.feedBenchKey!);
   await answered;
@@ -112,7 +121,20 @@ async function refreshFeed(page: Page): Promise<void> {
 }
 
 // The same clock for a click: from the click event to the frame showing every expected card.
-const ARM_CLICK_TIMER = `(expected) => {
+const ARM_CLICK_TIMER = `(expected, relayout) => {
+  const cards = () => document.querySelectorAll('[data-testid="wire-card"]');
+  if (relayout) {
+    const before = cards().length;
+    const observer = new MutationObserver(() => {
+      if (cards().length <= before) return;
+      observer.disconnect();
+      for (const card of cards()) {
+        card.style.outlineOffset = card.style.outlineOffset === '1px' ? '0px' : '1px';
+        card.style.paddingBottom = card.offsetHeight % 2 ? '0px' : '';
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }
   window.feedBenchKey = new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('the new page was not drawn: ' + expected.join(' | '))), 20000);
     const drawn = () => {
@@ -243,8 +265,9 @@ const SCROLL_THROUGH = `(thrash) => new Promise((resolve, reject) => {
 interface FeedRound {
   frames: number[];
   thrashedFrames: number[];
-  loadSmall: number;
-  loadLarge: number;
+  /** One time a cycle. */
+  loadSmall: number[];
+  loadLarge: number[];
   memory10: PageMemory;
   memory505: PageMemory;
   typing: number[];
@@ -278,11 +301,20 @@ export async function feedLoadFigures(): Promise<Figure[]> {
         await slowCpu(cdp);
 
         // Both sides in the same page: the press that brings the 2nd page, then the 101st.
-        const loadSmall = await loadMore(page, pageOf(1));
-        const memory10 = await settledMemory(cdp);
-        for (let n = 2; n < MORE_PRESSES; n += 1) await loadMore(page, pageOf(n));
-        const loadLarge = await loadMore(page, pageOf(MORE_PRESSES));
-        const memory505 = await settledMemory(cdp);
+        const relayout = viewport === UNVIRTUALISED;
+        const loadSmall: number[] = [];
+        const loadLarge: number[] = [];
+        let memory10: PageMemory | undefined;
+        let memory505: PageMemory | undefined;
+        for (let cycle = 0; cycle < LOAD_CYCLES; cycle += 1) {
+          if (cycle > 0) await refreshFeed(page);
+          loadSmall.push(await loadMore(page, pageOf(1), relayout));
+          memory10 ??= await settledMemory(cdp);
+          for (let n = 2; n < MORE_PRESSES; n += 1) await loadMore(page, pageOf(n));
+          loadLarge.push(await loadMore(page, pageOf(MORE_PRESSES), relayout));
+          memory505 ??= await settledMemory(cdp);
+        }
+        if (memory10 === undefined || memory505 === undefined) throw new Error('no press timed');
         // The scroll's control shares the page: thrashing only once the plain pass is done.
         const frames = (await page.evaluate(`(${SCROLL_THROUGH})(false)`)) as number[];
         const thrashedFrames =
@@ -332,10 +364,9 @@ export async function feedLoadFigures(): Promise<Figure[]> {
 
     const heldMore = (HELD_PAGES - 2) * PAGE;
     const summary = (runs: FeedRound[]) => {
-      const load = ratios(
-        runs.map((r) => r.loadLarge),
-        runs.map((r) => r.loadSmall),
-      );
+      const large = runs.map((r) => median(r.loadLarge));
+      const small = runs.map((r) => median(r.loadSmall));
+      const load = ratios(large, small);
       const perWire = runs.map(
         (r) => (r.memory505.total - r.memory10.total) / heldMore / jsonPerWire,
       );
@@ -347,11 +378,11 @@ export async function feedLoadFigures(): Promise<Figure[]> {
       const typing = runs.flatMap((r) => r.typing);
       return {
         load: {
-          measured: `${spread(load, times())} (${spread(
-            runs.map((r) => r.loadLarge),
+          measured: `${spread(load, times())} (${spread(large, ms)} ÷ ${spread(small, ms)}; presses ${spread(
+            runs.flatMap((r) => r.loadLarge),
             ms,
           )} ÷ ${spread(
-            runs.map((r) => r.loadSmall),
+            runs.flatMap((r) => r.loadSmall),
             ms,
           )})`,
           holds: median(load) <= LOAD_GOAL,
@@ -404,10 +435,13 @@ export async function feedLoadFigures(): Promise<Figure[]> {
     return [
       {
         number: 5,
-        name: `"Load More" with 500 wires held ÷ with 5 held, click to the new page's cards drawn (checked) (${setting})`,
+        name: `"Load More" with 500 wires held ÷ with 5 held, click to the new page's cards drawn (checked); medians of ${LOAD_CYCLES} presses a side a round (${setting})`,
         goal: `≤ ${LOAD_GOAL}`,
         ...feed.load,
-        control: { variant, ...control.load },
+        control: {
+          variant: `${variant}, each drawn card laid out anew when a page's cards arrive`,
+          ...control.load,
+        },
       },
       {
         number: 6,
