@@ -11,9 +11,8 @@
 // that control also lays out every drawn card anew when a page's cards arrive, as a list that
 // draws all its cells again for each page does: drawing more cards alone adds only the same
 // five new ones on both sides.
-// One press a side varies by half its time from press to press (the two requests, the frames
-// they fall between), so each round times both sides in several cycles: the 2nd page after a
-// Refresh, then the 101st.
+// One press varies by half its time from one press to the next, whatever the feed holds, so
+// each round times both sides in several cycles: the 2nd page after a Refresh, then the 101st.
 // Both sides of figures 5 and 7 are taken after a first pass to 505 held and back (Refresh),
 // so each is timed and weighed in a page that has already run every path it takes: otherwise
 // the 5- and 10-held side pays the engine's first compilations, and those count as memory per
