@@ -22,19 +22,23 @@ test.describe('session', () => {
     expect(consoleLines.lines.join('\n')).not.toContain('GET ME Error');
   });
 
-  test('the faces come down with the page, each once', async ({ page }) => {
+  test('the faces and the splash picture come down with the page, each once', async ({ page }) => {
     await page.goto(`${origin()}/`);
     await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
-    const fonts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => /\.(woff2|ttf)$/.test(new URL(entry.name).pathname))
-        .map((entry) => ({
-          file: new URL(entry.name).pathname.split('/').pop(),
-          by: entry.initiatorType,
-        })),
-    );
+    const fetched = (pattern: RegExp) =>
+      page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry as PerformanceResourceTiming)
+            .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
+            .map((entry) => ({
+              file: new URL(entry.name).pathname.split('/').pop(),
+              by: entry.initiatorType,
+            })),
+        pattern.source,
+      );
+    const fonts = await fetched(/\.(woff2|ttf)$/);
     // Named by the page, not first asked for by the script; a preload the faces do not reuse
     // would show a second download of each.
     expect(fonts.map((font) => font.by)).toEqual(['link', 'link', 'link']);
@@ -42,6 +46,10 @@ test.describe('session', () => {
       'Inter_400Regular.woff2',
       'Inter_700Bold.woff2',
       'Ionicons.woff2',
+    ]);
+    // The splash waits for its picture before its fixed wait starts.
+    expect(await fetched(/splashScreen\.[0-9a-f]+\.jpg$/)).toEqual([
+      { file: expect.stringMatching(/^splashScreen\./), by: 'link' },
     ]);
   });
 

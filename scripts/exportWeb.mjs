@@ -36,33 +36,36 @@ export function exportApp({ origin, outputDir, platform = 'web', demoToken = '',
         reject(new Error(`expo export (${platform}) failed:\n${output}`));
         return;
       }
-      if (platform === 'web') preloadFonts(outputDir);
+      if (platform === 'web') preloadFirstFiles(outputDir);
       resolve();
     });
   });
 }
 
 /**
- * The faces are asked for only once the bundle has run, and the sign-in form waits for them: on
- * a slow link that is a second round of downloads after the script's. Named in the page itself,
- * they come down beside the script instead.
+ * The faces and the splash picture are asked for only once the bundle has run: on a slow link
+ * that is a second round of downloads after the script's, and the splash waits for its picture
+ * before its fixed wait begins. Named in the page itself, they come down beside the script.
  */
-export function preloadFonts(outputDir) {
+export function preloadFirstFiles(outputDir) {
   const page = path.join(outputDir, 'index.html');
-  const fonts = fs
+  const assets = fs
     .readdirSync(path.join(outputDir, 'assets'), { recursive: true })
     .map((entry) => String(entry).split(path.sep).join('/'))
-    .filter((entry) => entry.endsWith('.woff2'))
     .sort();
+  const fonts = assets.filter((entry) => entry.endsWith('.woff2'));
+  const splash = assets.filter((entry) => /(^|\/)splashScreen\.[0-9a-f]+\.jpg$/.test(entry));
+  if (splash.length !== 1) throw new Error(`${outputDir} holds ${splash.length} splash pictures`);
   // Fonts are fetched in CORS mode, so a preload without `crossorigin` would not be reused and
-  // every face would come down twice.
-  const links = fonts
-    .map(
-      (font) =>
-        `<link rel="preload" href="/assets/${font}" as="font" type="font/woff2" crossorigin />`,
-    )
-    .join('');
+  // every face would come down twice; the picture is loaded as a plain image, so its link is too.
+  const links =
+    fonts
+      .map(
+        (font) =>
+          `<link rel="preload" href="/assets/${font}" as="font" type="font/woff2" crossorigin />`,
+      )
+      .join('') + `<link rel="preload" href="/assets/${splash[0]}" as="image" />`;
   const html = fs.readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head> to name the fonts in`);
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head> to name the files in`);
   fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
