@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -32,11 +32,29 @@ export function SplashScreen() {
   const store = useStore<RootState>();
   const queryClient = useQueryClient();
   const [opacity] = useState(() => new Animated.Value(1));
-  // Set together with the loading-finished flag: where to land rests on the record held then.
-  const [landing, setLanding] = useState<Landing | null>(null);
+  const land = useEffectEvent((landing: Landing) =>
+    navigation.reset({ index: 0, routes: [{ name: landing }] }),
+  );
 
   useEffect(() => {
     let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let animation: Animated.CompositeAnimation | undefined;
+    // The wait starts in the same turn as the loading-finished flag is set, not a render later;
+    // where to land rests on the record held then.
+    const leave = (landing: Landing) => {
+      timer = setTimeout(() => {
+        animation = Animated.timing(opacity, {
+          toValue: -WINDOW_WIDTH,
+          duration: SPLASH_EXIT_MS,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver: Platform.OS !== 'web',
+        });
+        animation.start(({ finished }) => {
+          if (finished) land(landing);
+        });
+      }, SPLASH_WAIT_MS);
+    };
     passAppStart();
     const loadEverything = async () => {
       let token: string | null = null;
@@ -62,34 +80,16 @@ export function SplashScreen() {
         // the app on the splash: go on, and let the held record decide.
         console.log('Splash loading error:', redactSecrets(error, token));
       } finally {
-        if (mounted) setLanding(store.getState().user.me ? 'AppStack' : 'Signin');
+        if (mounted) leave(store.getState().user.me ? 'AppStack' : 'Signin');
       }
     };
     void loadEverything();
     return () => {
       mounted = false;
-    };
-  }, [dispatch, store, queryClient]);
-
-  useEffect(() => {
-    if (!landing) return;
-    let animation: Animated.CompositeAnimation | undefined;
-    const timer = setTimeout(() => {
-      animation = Animated.timing(opacity, {
-        toValue: -WINDOW_WIDTH,
-        duration: SPLASH_EXIT_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-      animation.start(({ finished }) => {
-        if (finished) navigation.reset({ index: 0, routes: [{ name: landing }] });
-      });
-    }, SPLASH_WAIT_MS);
-    return () => {
       clearTimeout(timer);
       animation?.stop();
     };
-  }, [landing, navigation, opacity]);
+  }, [dispatch, store, queryClient, opacity]);
 
   return (
     <Animated.View style={[styles.screen, { opacity }]} testID="splash">
