@@ -9,11 +9,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createAppStore, setMe } from '../app/store';
 import { login } from '../services/authService';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { resetAppStartForTests } from './appStart';
+import { handOverFoundSession, passAppStart, resetAppStartForTests } from './appStart';
+import { secureStorage } from './secureStorage';
 import { storedEntries as entries } from '../testing/secureStorageMock';
 import { SessionGate } from './SessionGate';
+import { SplashScreen } from './SplashScreen';
 
 jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
 
@@ -38,15 +41,19 @@ function Landed() {
   return <Text testID="landed">{JSON.stringify({ names, params: route.params ?? null })}</Text>;
 }
 
-function open(asked: PartialState<NavigationState>['routes'][number]) {
+function open(
+  asked: PartialState<NavigationState>['routes'][number],
+  { store = createAppStore(), splash = Landed } = {},
+) {
   return renderWithProviders(
     <NavigationContainer initialState={{ routes: [asked] }}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Splash" component={Landed} />
+        <Root.Screen name="Splash" component={splash} />
         <Root.Screen name="AppStack" component={GatedArea} />
         <Root.Screen name="Signin" component={Landed} />
       </Root.Navigator>
     </NavigationContainer>,
+    { store },
   );
 }
 
@@ -103,6 +110,36 @@ describe('SessionGate', () => {
     await aSession();
     open(theFeed);
     expect(await landing()).toEqual({ names: ['Splash'], params: null });
+    expect(drawnInside).not.toHaveBeenCalled();
+  });
+
+  it('draws the area at once on the session the splash has just found, reading the token no more', async () => {
+    await aSession();
+    const read = jest.spyOn(secureStorage, 'getItem');
+    open({ name: 'Splash' }, { splash: SplashScreen });
+    expect(await screen.findByTestId('inside', {}, { timeout: 15_000 })).toBeTruthy();
+    // The splash's read alone; the gate's own check would be a second.
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the splash’s hand-over once, and only while its record is held', async () => {
+    const store = createAppStore();
+    passAppStart();
+    handOverFoundSession();
+    // No token is stored: only the hand-over can open the area.
+    open(theFeed, { store });
+    expect(await landing()).toEqual({ names: ['Signin'], params: null });
+    screen.unmount();
+
+    handOverFoundSession();
+    store.dispatch(setMe({ data: { name: 'Demo Account' } }));
+    open(theFeed, { store });
+    expect(screen.getByTestId('inside')).toBeTruthy();
+    screen.unmount();
+
+    drawnInside.mockClear();
+    open(theFeed, { store });
+    expect(await landing()).toEqual({ names: ['Signin'], params: null });
     expect(drawnInside).not.toHaveBeenCalled();
   });
 

@@ -16,7 +16,7 @@ import { preloadSignedInStack } from '../app/SignedInStack';
 import { setMe, type AppDispatch, type RootState } from '../app/store';
 import { Loader } from '../components/Loader';
 import { ServiceError } from '../services/http';
-import { passAppStart } from './appStart';
+import { clearFoundSession, foundSessionHandedOver, passAppStart } from './appStart';
 import { redactSecrets } from '../services/redactSecrets';
 import { fetchMeShared, onMeOutcome } from './meQuery';
 import {
@@ -87,12 +87,19 @@ export function SessionGate({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   // Read while drawing, so that the area is drawn open at once; let go of in the effect.
   const [signin] = useState(signinHandoff);
-  const [open, setOpen] = useState(signin !== undefined);
+  // The splash checked the session a moment ago, on this start; the record it found still held
+  // says nothing has ended it since.
+  const [fromSplash] = useState(
+    () => signin === undefined && foundSessionHandedOver() && store.getState().user.me !== null,
+  );
+  const [open, setOpen] = useState(signin !== undefined || fromSplash);
 
   useEffect(() => {
     let mounted = true;
     // Fetched beside the session check rather than after it.
     preloadSignedInStack();
+    clearFoundSession();
+    if (fromSplash) return;
     if (signin) {
       clearSigninHandoff();
       passAppStart();

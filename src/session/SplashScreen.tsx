@@ -11,7 +11,7 @@ import { preloadSignedInStack } from '../app/SignedInStack';
 import { setMe, type RootState } from '../app/store';
 import { staticImageUrl } from '../services/media';
 import { SplashScreenStyles as styles } from './SplashScreenStyles';
-import { passAppStart } from './appStart';
+import { handOverFoundSession, passAppStart } from './appStart';
 import { fetchMeShared } from './meQuery';
 import { redactSecrets } from '../services/redactSecrets';
 import { getToken, SESSION_KEY } from './tokenStore';
@@ -32,9 +32,10 @@ export function SplashScreen() {
   const store = useStore<RootState>();
   const queryClient = useQueryClient();
   const [opacity] = useState(() => new Animated.Value(1));
-  const land = useEffectEvent((landing: Landing) =>
-    navigation.reset({ index: 0, routes: [{ name: landing }] }),
-  );
+  const land = useEffectEvent((landing: Landing) => {
+    if (landing === 'AppStack') handOverFoundSession();
+    navigation.reset({ index: 0, routes: [{ name: landing }] });
+  });
 
   useEffect(() => {
     let mounted = true;

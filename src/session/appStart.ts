@@ -13,4 +13,23 @@ export function passAppStart(): boolean {
 /** For tests that start the app more than once in one module registry. */
 export function resetAppStartForTests() {
   started = false;
+  sessionFound = false;
+}
+
+// The splash has just found a session (a stored token that yielded the user's record) and
+// opens the signed-in area on it: the area need not read the token again before drawing.
+let sessionFound = false;
+
+export function handOverFoundSession(): void {
+  sessionFound = true;
+}
+
+/** Whether the splash handed a session over that the signed-in area has not yet taken. */
+export function foundSessionHandedOver(): boolean {
+  return sessionFound;
+}
+
+/** Taken by the signed-in area the splash opened: a later entry comes some other way. */
+export function clearFoundSession(): void {
+  sessionFound = false;
 }
