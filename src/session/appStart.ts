@@ -2,6 +2,9 @@
 // has checked the session once. Opening the feed's address on a cold start plays the splash,
 // as opening the root address does; once started, the app moves to it directly.
 let started = false;
+// The splash has just found a session (a stored token that yielded the user's record) and
+// opens the signed-in area on it: the area need not read the token again before drawing.
+let sessionFound = false;
 
 /** Marks the start as passed; answers whether it had already been passed before. */
 export function passAppStart(): boolean {
@@ -15,10 +18,6 @@ export function resetAppStartForTests() {
   started = false;
   sessionFound = false;
 }
-
-// The splash has just found a session (a stored token that yielded the user's record) and
-// opens the signed-in area on it: the area need not read the token again before drawing.
-let sessionFound = false;
 
 export function handOverFoundSession(): void {
   sessionFound = true;
