@@ -362,14 +362,25 @@ test.describe('wires feed', () => {
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
 
-    // A card under the pointer, two frames after the list moved by `by` (0: not moved).
-    const cardUnder = (at: { x: number; y: number; by: number }) =>
-      page.evaluate(async ({ x, y, by }) => {
+    // A card under the pointer, two frames after the list moved (or not). A move brings the
+    // middle of a card at least 150 px further down under the pointer: a point on the gap
+    // between two cards lies on no card, however quiet the list is.
+    const cardUnder = (at: { x: number; y: number; moved: boolean }) =>
+      page.evaluate(async ({ x, y, moved }) => {
         let scroller = document.querySelector<HTMLElement>('[data-testid="wire-list"]');
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
           scroller = scroller.parentElement;
         }
-        scroller!.scrollTop += by;
+        if (moved) {
+          const middles = [...document.querySelectorAll('[data-testid="wire-card"]')].map(
+            (card) => {
+              const box = card.getBoundingClientRect();
+              return (box.top + box.bottom) / 2;
+            },
+          );
+          const next = middles.sort((a, b) => a - b).find((middle) => middle >= y + 150);
+          scroller!.scrollTop += Math.round(next! - y);
+        }
         for (let frame = 0; frame < 2; frame += 1) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
@@ -377,17 +388,17 @@ test.describe('wires feed', () => {
       }, at);
 
     // The list rests after the scroll that showed its top.
-    await expect.poll(() => cardUnder({ x, y, by: 0 }), { timeout: 2000 }).toBe(true);
-    expect(await cardUnder({ x, y, by: 200 })).toBe(false);
-    await expect.poll(() => cardUnder({ x, y, by: 0 }), { timeout: 2000 }).toBe(true);
+    await expect.poll(() => cardUnder({ x, y, moved: false }), { timeout: 2000 }).toBe(true);
+    expect(await cardUnder({ x, y, moved: true })).toBe(false);
+    await expect.poll(() => cardUnder({ x, y, moved: false }), { timeout: 2000 }).toBe(true);
 
     // Moved by the user mid-scroll, the pointer reaches the card under it at once.
-    expect(await cardUnder({ x, y, by: 200 })).toBe(false);
+    expect(await cardUnder({ x, y, moved: true })).toBe(false);
     await page.mouse.move(x + 4, y);
-    expect(await cardUnder({ x: x + 4, y, by: 0 })).toBe(true);
+    expect(await cardUnder({ x: x + 4, y, moved: false })).toBe(true);
 
     // Pressed at once, the pointer kept still, the press opens the card under it.
-    expect(await cardUnder({ x: x + 4, y, by: 200 })).toBe(false);
+    expect(await cardUnder({ x: x + 4, y, moved: true })).toBe(false);
     const aimed = await page.evaluate(
       ({ x, y }) =>
         [...document.querySelectorAll('[data-testid="wire-card"]')]
