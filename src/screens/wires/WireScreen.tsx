@@ -2,7 +2,6 @@ import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navig
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -66,11 +65,6 @@ const ROOM_ABOVE_CARDS = (() => {
 const LIST_WINDOW = 4;
 const CARDS_PER_BATCH = 10;
 const BATCH_PERIOD_MS = 50;
-// In the browser the list moves its window of drawn cards on each scroll event it is told of,
-// and every move draws the whole list again. Told of one every 100 ms rather than the kit's 50,
-// it moves the window half as often and drops more cards behind it at a time; the window is
-// still four screens, so a card is drawn well before it scrolls in.
-const SCROLL_EVENTS_EVERY_MS = Platform.OS === 'web' ? 100 : undefined;
 
 /** The wires feed: page by page, shuffled, reloaded on every return, filtered by a search. */
 export function WireScreen() {
@@ -272,7 +266,6 @@ export function WireScreen() {
             maxToRenderPerBatch={CARDS_PER_BATCH}
             updateCellsBatchingPeriod={BATCH_PERIOD_MS}
             refreshControl={refreshControl}
-            scrollEventThrottle={SCROLL_EVENTS_EVERY_MS}
             testID="wire-list"
           />
         </ScreenWrapper>
