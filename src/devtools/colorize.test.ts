@@ -125,12 +125,37 @@ describe('errors', () => {
     );
   });
 
-  it('leaves errors as it found them, also after a value it could not write', () => {
+  it('leaves errors as it found them, also after a value it could not write', async () => {
     const loop: Record<string, unknown> = { error: new Error('gone') };
     loop.self = loop;
     formatArg({ error: new Error('gone') });
     expect(formatArg(loop)).toBe(white('[object Object]'));
+    // Within the task that logged, errors write themselves as they always did…
+    expect(JSON.stringify({ error: new Error('gone') })).toBe('{"error":{}}');
+    expect(Object.keys(Error.prototype)).toEqual([]);
+    // …and once it ends, nothing of the formatter is left on them.
+    await Promise.resolve();
     expect(Object.prototype.hasOwnProperty.call(Error.prototype, 'toJSON')).toBe(false);
+  });
+
+  it('leaves in place what someone teaches errors after a log in the same task', async () => {
+    const taught = function (this: Error) {
+      return { kind: this.name };
+    };
+    formatArg({ error: new Error('gone') });
+    // eslint-disable-next-line no-extend-native -- what a library might do; taken back below
+    Object.defineProperty(Error.prototype, 'toJSON', {
+      value: taught,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      expect(formatArg({ error: new Error('gone') })).toContain(cyan('"kind"'));
+      await Promise.resolve();
+      expect((Error.prototype as { toJSON?: unknown }).toJSON).toBe(taught);
+    } finally {
+      delete (Error.prototype as { toJSON?: unknown }).toJSON;
+    }
   });
 
   it('keeps what every error was taught to say by someone else, and leaves it in place', () => {

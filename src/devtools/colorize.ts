@@ -237,27 +237,70 @@ function errorForLog(_key: string, item: unknown): unknown {
   return item instanceof Error ? errorAsJSON.call(item) : item;
 }
 
+type ErrorPrototype = { toJSON?: unknown };
+const errorPrototype = Error.prototype as ErrorPrototype;
+
+// While a task logs, errors are taught to write themselves through a slot of their own, filled
+// for each serialisation and emptied after it: filling a slot that is there costs next to
+// nothing, while adding and deleting the method on every call cost the serialiser's own time
+// again. The empty slot is taken away when the task that logged ends, so between tasks errors
+// are as they were found.
+let slotOpen = false;
+
+function isOurEmptySlot(): boolean {
+  const slot = Object.getOwnPropertyDescriptor(errorPrototype, 'toJSON');
+  return (
+    slot !== undefined &&
+    slot.value === undefined &&
+    slot.writable === true &&
+    slot.configurable === true &&
+    slot.enumerable === false
+  );
+}
+
+function closeSlot(): void {
+  slotOpen = false;
+  // Whoever put a method of their own there since keeps it.
+  if (isOurEmptySlot()) delete errorPrototype.toJSON;
+}
+
+function openSlot(): boolean {
+  try {
+    Object.defineProperty(errorPrototype, 'toJSON', {
+      value: undefined,
+      configurable: true,
+      writable: true,
+      enumerable: false,
+    });
+  } catch {
+    // A prototype that cannot take it (frozen) leaves the replacer to do the work.
+    return false;
+  }
+  slotOpen = true;
+  queueMicrotask(closeSlot);
+  return true;
+}
+
 /** The serialiser's compact text of a value, or undefined when the value has no JSON form. */
 export function compactJSON(value: unknown): string | undefined {
   // Plain values never hold an error.
   if (value === null || typeof value !== 'object')
     return JSON.stringify(value) as string | undefined;
-  // A replacer is called back for every key of the value. Errors taught to write themselves,
-  // for the length of this one call, cost the serialiser nothing for the other keys. Where
-  // something else already taught every error that, the replacer keeps its answer in front.
-  if (Object.prototype.hasOwnProperty.call(Error.prototype, 'toJSON')) {
+  const taught = errorPrototype.toJSON;
+  // Called from inside a serialisation of ours (a getter that logs): errors already write
+  // themselves, and the outer call empties the slot.
+  if (taught === errorAsJSON) return JSON.stringify(value) as string | undefined;
+  const ours = slotOpen && taught === undefined && isOurEmptySlot();
+  if (!ours && (Object.prototype.hasOwnProperty.call(errorPrototype, 'toJSON') || !openSlot())) {
+    // Something else already taught every error to write itself, or holds the place: the
+    // replacer is called back for every key, and keeps that answer in front.
     return JSON.stringify(value, errorForLog) as string | undefined;
   }
-  // eslint-disable-next-line no-extend-native -- taken back as soon as the text is written
-  Object.defineProperty(Error.prototype, 'toJSON', {
-    value: errorAsJSON,
-    configurable: true,
-    writable: true,
-  });
+  errorPrototype.toJSON = errorAsJSON;
   try {
     return JSON.stringify(value) as string | undefined;
   } finally {
-    delete (Error.prototype as { toJSON?: unknown }).toJSON;
+    errorPrototype.toJSON = undefined;
   }
 }
 
