@@ -2,6 +2,7 @@ import { autoColorString, colorizeJSON, formatArg } from './colorize';
 import { ServiceError } from '../services/serviceError';
 import {
   CYAN,
+  ERROR_GONE_IN_VALUE,
   GREEN,
   R,
   RED,
@@ -73,6 +74,24 @@ describe('colorizeJSON', () => {
   });
 });
 
+/** Teaches every error to write itself, as a library might, for the length of `check`. */
+async function withErrorsTaught(check: (taught: unknown) => void | Promise<void>) {
+  const taught = function (this: Error) {
+    return { kind: this.name };
+  };
+  // eslint-disable-next-line no-extend-native -- what a library might do; taken back below
+  Object.defineProperty(Error.prototype, 'toJSON', {
+    value: taught,
+    configurable: true,
+    writable: true,
+  });
+  try {
+    await check(taught);
+  } finally {
+    delete (Error.prototype as { toJSON?: unknown }).toJSON;
+  }
+}
+
 describe('errors', () => {
   const nameAndMessage = (name: string, message: string) =>
     [
@@ -112,17 +131,7 @@ describe('errors', () => {
 
   it('writes an error inside a value the same way, and the rest of the value as before', () => {
     const nested = formatArg({ n: 1, error: new Error('gone') });
-    expect(nested).toBe(
-      [
-        purple('{'),
-        `  ${cyan('"n"')}${grey(':')} ${cyan('1')}${grey(',')}`,
-        `  ${cyan('"error"')}${grey(':')} ${purple('{')}`,
-        `    ${cyan('"name"')}${grey(':')} ${yellow('"Error"')}${grey(',')}`,
-        `    ${cyan('"message"')}${grey(':')} ${yellow('"gone"')}`,
-        `  ${purple('}')}`,
-        purple('}'),
-      ].join('\n'),
-    );
+    expect(nested).toBe(ERROR_GONE_IN_VALUE);
   });
 
   it('leaves errors as it found them, also after a value it could not write', async () => {
@@ -139,42 +148,19 @@ describe('errors', () => {
   });
 
   it('leaves in place what someone teaches errors after a log in the same task', async () => {
-    const taught = function (this: Error) {
-      return { kind: this.name };
-    };
     formatArg({ error: new Error('gone') });
-    // eslint-disable-next-line no-extend-native -- what a library might do; taken back below
-    Object.defineProperty(Error.prototype, 'toJSON', {
-      value: taught,
-      configurable: true,
-      writable: true,
-    });
-    try {
+    await withErrorsTaught(async (taught) => {
       expect(formatArg({ error: new Error('gone') })).toContain(cyan('"kind"'));
       await Promise.resolve();
       expect((Error.prototype as { toJSON?: unknown }).toJSON).toBe(taught);
-    } finally {
-      delete (Error.prototype as { toJSON?: unknown }).toJSON;
-    }
+    });
   });
 
-  it('keeps what every error was taught to say by someone else, and leaves it in place', () => {
-    const taught = function (this: Error) {
-      return { kind: this.name };
-    };
-    // eslint-disable-next-line no-extend-native -- what a library might do; taken back below
-    Object.defineProperty(Error.prototype, 'toJSON', {
-      value: taught,
-      configurable: true,
-      writable: true,
-    });
-    try {
+  it('keeps what every error was taught to say by someone else, and leaves it in place', () =>
+    withErrorsTaught((taught) => {
       expect(formatArg({ error: new Error('gone') })).toContain(cyan('"kind"'));
       expect((Error.prototype as { toJSON?: unknown }).toJSON).toBe(taught);
-    } finally {
-      delete (Error.prototype as { toJSON?: unknown }).toJSON;
-    }
-  });
+    }));
 
   it('keeps what an error that writes itself says', () => {
     const failure = new ServiceError('Request failed with status 500', 500, { message: 'down' });

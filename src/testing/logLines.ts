@@ -17,6 +17,17 @@ export const cyan = (s: string) => CYAN + s + R;
 export const yellow = (s: string) => YELLOW + s + R;
 export const white = (s: string) => WHITE + s + R;
 
+/** `{ n: 1, error: new Error('gone') }` as written: the error as its name and message. */
+export const ERROR_GONE_IN_VALUE = [
+  purple('{'),
+  `  ${cyan('"n"')}${grey(':')} ${cyan('1')}${grey(',')}`,
+  `  ${cyan('"error"')}${grey(':')} ${purple('{')}`,
+  `    ${cyan('"name"')}${grey(':')} ${yellow('"Error"')}${grey(',')}`,
+  `    ${cyan('"message"')}${grey(':')} ${yellow('"gone"')}`,
+  `  ${purple('}')}`,
+  purple('}'),
+].join('\n');
+
 export const CALLER = '/app/src/screens/wires/WireScreen.tsx';
 
 /** A stack text shaped like the one the replacement sees, with `frame` as the caller's line. */
