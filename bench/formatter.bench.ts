@@ -11,7 +11,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { createLogFormatter } from '../src/devtools/logFormatter';
-import { runWhenMain } from './browserBench';
+import { CPU_SLOWDOWN, runWhenMain, slowCpu } from './browserBench';
 import { oneRun, type Run, type Timer } from './formatterRun';
 import { type Figure, sideBySide, spread, times } from './measure';
 
@@ -37,7 +37,10 @@ function inNode(): Run[] {
   return Array.from({ length: RUNS }, () => oneRun(createLogFormatter, write, time));
 }
 
-/** The same runs in a blank Chromium page, the formatter bundled as the app's bundle has it. */
+/**
+ * The same runs in a blank Chromium page at a 4× slower CPU, the formatter bundled as the app's
+ * bundle has it.
+ */
 async function inChromium(): Promise<Run[]> {
   const { findChromium } = await import('../scripts/findChromium.mjs');
   const executablePath = findChromium();
@@ -62,6 +65,8 @@ async function inChromium(): Promise<Run[]> {
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const page = await browser.newPage();
+    // A phone's CPU, as for every figure timed in the browser. Node has no such setting.
+    await slowCpu(await page.context().newCDPSession(page));
     await page.setContent('<!doctype html><title>formatter</title>');
     await page.addScriptTag({ content: bundled.outputFiles[0].text });
     return (await page.evaluate(
@@ -94,7 +99,7 @@ export async function formatterFigures(): Promise<Figure[]> {
   return [
     {
       number: 9,
-      name: `log formatter per call (5-wire page) ÷ plain console.log, in Node and in Chromium (${RUNS} runs each, medians of ${ROUNDS} rounds of ${CALLS} calls)`,
+      name: `log formatter per call (5-wire page) ÷ plain console.log, in Node, and in Chromium at a CPU ${CPU_SLOWDOWN}× slower (${RUNS} runs each, medians of ${ROUNDS} rounds of ${CALLS} calls)`,
       measured: `${both('perCall')}; the floor, the console taking the finished block alone ÷ plain console.log: ${both('blockOnly')}`,
       goal: `≤ ${PER_CALL_GOAL} in both, at the worst run`,
       holds: worstOf('perCall') <= PER_CALL_GOAL,
@@ -106,7 +111,7 @@ export async function formatterFigures(): Promise<Figure[]> {
     },
     {
       number: 10,
-      name: `log formatter on an identical repeat ÷ on a printed value (${RUNS} runs each, Node and Chromium)`,
+      name: `log formatter on an identical repeat ÷ on a printed value (${RUNS} runs each, in Node, and in Chromium at a CPU ${CPU_SLOWDOWN}× slower)`,
       measured: both('repeat'),
       goal: `≤ ${REPEAT_GOAL} in both, at the worst run`,
       holds: worstOf('repeat') <= REPEAT_GOAL,

@@ -1,15 +1,23 @@
 // The video upload in headless Chromium against the web export and the local services
 // (figure 13): the peak growth of what the page holds (V8 + DOM heap + backing stores) while a
 // 24 MiB video is sent, against the file's size, and the longest gap between two progress
-// reports over a 16 Mbit/s uplink. Control: a copying upload, the picked file read into the
-// page's memory as it is put into the form.
+// reports over a 16 Mbit/s uplink, on a CPU 4× slower. Control: a copying upload, the picked
+// file read into the page's memory as it is put into the form.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { mebibytes, runWhenMain, settledMemory, type WebApp, withWebApp } from './browserBench';
+import {
+  CPU_SLOWDOWN,
+  mebibytes,
+  runWhenMain,
+  settledMemory,
+  slowCpu,
+  type WebApp,
+  withWebApp,
+} from './browserBench';
 import { type Figure, median, spread } from './measure';
 
 const FILE_SIZE = 24 * 1024 * 1024;
@@ -49,7 +57,8 @@ function aVideoFile(dir: string): string {
 }
 
 interface UploadRun {
-  growth: number;
+  /** Only where the upload's memory was sampled. */
+  growth?: number;
   gapMs: number;
   reports: number;
   backwards: boolean;
@@ -61,6 +70,7 @@ async function oneUpload(
   signIn: WebApp['signIn'],
   video: string,
   copying: boolean,
+  sampleMemory: boolean,
 ): Promise<UploadRun> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   try {
@@ -81,6 +91,8 @@ async function oneUpload(
     await page.getByPlaceholder('Enter Title').fill('Bench upload');
 
     const cdp = await page.context().newCDPSession(page);
+    // The progress reports are the page's own work, so a phone's slower CPU can space them out.
+    await slowCpu(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -88,9 +100,9 @@ async function oneUpload(
       downloadThroughput: -1,
       uploadThroughput: UPLINK_BYTES_PER_SECOND,
     });
-    const before = (await settledMemory(cdp)).total;
+    const before = sampleMemory ? (await settledMemory(cdp)).total : 0;
     let peak = before;
-    let sampling = true;
+    let sampling = sampleMemory;
     const sampler = (async () => {
       while (sampling) {
         // What the page holds, not the garbage it has not swept yet: a copy of the file would
@@ -110,7 +122,7 @@ async function oneUpload(
     const times = [started, ...progress.map((p) => p.at), finished];
     const gapMs = Math.max(...times.slice(1).map((at, i) => at - times[i]));
     return {
-      growth: Math.max(0, peak - before),
+      growth: sampleMemory ? Math.max(0, peak - before) : undefined,
       gapMs,
       reports: progress.length,
       backwards: progress.some((p, i) => i > 0 && p.percent < progress[i - 1].percent),
@@ -124,27 +136,30 @@ async function oneUpload(
 export async function uploadFigures(): Promise<Figure[]> {
   return withWebApp('figure 13', async ({ browser, work, signIn }) => {
     const video = aVideoFile(work);
-    const plain: UploadRun[] = [];
-    const copying: UploadRun[] = [];
+    // The memory is sampled in an upload of its own: each sample sweeps the page's garbage and
+    // counts its videos on the page's own thread, which at a phone's speed would itself space
+    // the progress reports out. The reports are timed in an upload nothing else runs beside.
+    const sampled = { plain: [] as UploadRun[], copying: [] as UploadRun[] };
+    const timed = { plain: [] as UploadRun[], copying: [] as UploadRun[] };
     for (let round = 0; round < ROUNDS; round += 1) {
-      if (round % 2) {
-        copying.push(await oneUpload(browser, signIn, video, true));
-        plain.push(await oneUpload(browser, signIn, video, false));
-      } else {
-        plain.push(await oneUpload(browser, signIn, video, false));
-        copying.push(await oneUpload(browser, signIn, video, true));
+      const order = round % 2 ? (['copying', 'plain'] as const) : (['plain', 'copying'] as const);
+      for (const variant of order) {
+        const copies = variant === 'copying';
+        sampled[variant].push(await oneUpload(browser, signIn, video, copies, true));
+        timed[variant].push(await oneUpload(browser, signIn, video, copies, false));
       }
     }
-    const judge = (runs: UploadRun[]) => {
-      const shares = runs.map((r) => r.growth / FILE_SIZE);
+    const judge = (memoryRuns: UploadRun[], runs: UploadRun[]) => {
+      const growths = memoryRuns.map((r) => r.growth ?? 0);
+      const shares = growths.map((growth) => growth / FILE_SIZE);
       const gaps = runs.map((r) => r.gapMs);
       const backwards = runs.some((r) => r.backwards);
       return {
         measured:
-          `${spread(shares, (v) => v.toFixed(3))} (${spread(
-            runs.map((r) => r.growth),
-            (v) => mebibytes(v, 2),
-          )} ÷ ${mebibytes(FILE_SIZE, 2)}); longest gap ${spread(gaps, (v) => `${Math.round(v)} ms`)} ` +
+          `${spread(shares, (v) => v.toFixed(3))} (${spread(growths, (v) => mebibytes(v, 2))} ÷ ${mebibytes(
+            FILE_SIZE,
+            2,
+          )}); longest gap ${spread(gaps, (v) => `${Math.round(v)} ms`)} ` +
           `(${spread(
             runs.map((r) => r.reports),
             String,
@@ -158,12 +173,12 @@ export async function uploadFigures(): Promise<Figure[]> {
     return [
       {
         number: 13,
-        name: `video upload of 24 MiB: peak growth of what the page holds (V8 + DOM heap + backing stores, sampled every ${SAMPLE_EVERY_MS} ms) ÷ file size; longest gap between progress reports over a 16 Mbit/s uplink (headless Chromium, web export, ${ROUNDS} uploads)`,
+        name: `video upload of 24 MiB: peak growth of what the page holds (V8 + DOM heap + backing stores, sampled every ${SAMPLE_EVERY_MS} ms) ÷ file size; longest gap between progress reports over a 16 Mbit/s uplink, timed in uploads of their own with nothing sampled (headless Chromium, web export, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} uploads of each)`,
         goal: `≤ ${GROWTH_GOAL}; ≤ ${GAP_GOAL_MS} ms, never backwards`,
-        ...judge(plain),
+        ...judge(sampled.plain, timed.plain),
         control: {
           variant: 'a copying upload: the file read into the page as the form takes it',
-          ...judge(copying),
+          ...judge(sampled.copying, timed.copying),
         },
       },
     ];
