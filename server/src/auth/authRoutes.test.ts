@@ -205,6 +205,93 @@ describe('the sign-in limit', () => {
     }
   });
 
+  // One address per ten requests, as a sender with many addresses would spread them.
+  const floodAddress = (index: number) => {
+    const sender = Math.floor(index / 10);
+    return `10.2.${Math.floor(sender / 256)}.${sender % 256}`;
+  };
+
+  it.each([
+    ['bodies refused as malformed', (email: string) => ({ eAddress: { email } })],
+    ['well-formed attempts', (email: string) => ({ eAddress: { email, password: 'guess' } })],
+  ])(
+    'keeps the count of one e-mail address through 5,001 %s for other addresses',
+    async (_case, body) => {
+      const local = await startTestServer({ signInAttemptsPerMinute: undefined });
+      try {
+        for (let index = 0; index < DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE; index += 1) {
+          expect((await attempt(local, { from: `10.1.0.${index}` })).statusCode).toBe(401);
+        }
+        // The flood's refusals would each cost a real scrypt; what is counted does not change.
+        jest
+          .spyOn(crypto, 'scrypt')
+          .mockImplementation(((...args: unknown[]) =>
+            (args.at(-1) as (error: null, key: Buffer) => void)(
+              null,
+              Buffer.alloc(args[2] as number),
+            )) as unknown as typeof crypto.scrypt);
+        for (let index = 0; index < 5_001; index += 1) {
+          const flood = await local.app.inject({
+            method: 'POST',
+            url: LOGIN_PATH,
+            remoteAddress: floodAddress(index),
+            payload: body(`flood-${index}@mirovane.local`),
+          });
+          if (flood.statusCode >= 429) throw new Error(`flood request ${index}: ${flood.body}`);
+        }
+        jest.restoreAllMocks();
+        const right = await attempt(local, { password: TEST_PASSWORD, from: '10.3.0.1' });
+        expect(right.statusCode).toBe(429);
+        expect(right.json()).toEqual({ status: 'error', message: TOO_MANY_ATTEMPTS });
+      } finally {
+        jest.restoreAllMocks();
+        await local.close();
+      }
+    },
+    60_000,
+  );
+
+  it('does not count a malformed body against the e-mail address it names', async () => {
+    const local = await startTestServer({ signInAttemptsPerMinute: 2 });
+    try {
+      const statuses = [];
+      for (let index = 0; index < 3; index += 1) {
+        const answer = await local.app.inject({
+          method: 'POST',
+          url: LOGIN_PATH,
+          remoteAddress: `10.4.0.${index}`,
+          payload: { eAddress: { email: TEST_EMAIL, password: 1234 } },
+        });
+        statuses.push(answer.statusCode);
+      }
+      const right = await attempt(local, { password: TEST_PASSWORD, from: '10.4.0.9' });
+      expect([...statuses, right.statusCode]).toEqual([400, 400, 400, 200]);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it.each([
+    ['one client address', (index: number) => ({ email: `n${index}@mirovane.local` })],
+    ['one e-mail address', (index: number) => ({ from: `10.5.0.${index}` })],
+  ])('tells a sender over the limit of %s the seconds left in its minute', async (_case, vary) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const local = await startTestServer({ signInAttemptsPerMinute: 2 });
+    try {
+      expect((await attempt(local, vary(0))).statusCode).toBe(401);
+      jest.advanceTimersByTime(20_000);
+      expect((await attempt(local, vary(1))).statusCode).toBe(401);
+      jest.advanceTimersByTime(25_500);
+      const refused = await attempt(local, vary(2));
+      expect(refused.statusCode).toBe(429);
+      // 14.5 s of the first attempt's minute are left, the time the counts began.
+      expect(refused.headers['retry-after']).toBe('15');
+    } finally {
+      jest.useRealTimers();
+      await local.close();
+    }
+  });
+
   it('is not fooled by a forwarded-for header', async () => {
     const local = await startTestServer({ signInAttemptsPerMinute: 2 });
     try {

@@ -5,12 +5,14 @@ import { badRequest, HttpError, unauthorized } from '../http/errors';
 import { isPlainObject } from '../http/json';
 import type { Services } from '../services';
 import { emailKey, toPublicUser } from '../users/userStore';
+import { createAttemptCounter } from './attemptCounter';
 import { verifyPassword } from './passwords';
 
 export const LOGIN_PATH = '/api/v1/authentication/route-login/login';
 
 const WRONG_CREDENTIALS = 'The e-mail address or the password is not right.';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute.';
+const ATTEMPT_WINDOW_MS = 60_000;
 
 interface Credentials {
   email: string;
@@ -30,20 +32,15 @@ function readCredentials(body: unknown): Credentials {
   return { email, password };
 }
 
-/** The e-mail address of a sign-in body as the store would look it up, when the body has one. */
-function attemptedEmail(body: unknown): string | undefined {
-  if (!isPlainObject(body) || !isPlainObject(body.eAddress)) return undefined;
-  const { email } = body.eAddress;
-  return typeof email === 'string' ? emailKey(email) : undefined;
-}
-
 type Limiter = (request: FastifyRequest) => Promise<{ isAllowed: boolean } & object>;
+
+const tooManyAttempts = (seconds: number) =>
+  new HttpError(429, TOO_MANY_ATTEMPTS, { 'Retry-After': String(Math.max(1, seconds)) });
 
 async function enforce(limiter: Limiter, request: FastifyRequest): Promise<void> {
   const result = await limiter(request);
   if (result.isAllowed || !('isExceeded' in result) || !result.isExceeded) return;
-  const seconds = 'ttlInSeconds' in result ? Number(result.ttlInSeconds) : 60;
-  throw new HttpError(429, TOO_MANY_ATTEMPTS, { 'Retry-After': String(Math.max(1, seconds)) });
+  throw tooManyAttempts('ttlInSeconds' in result ? Number(result.ttlInSeconds) : 60);
 }
 
 /**
@@ -53,25 +50,30 @@ async function enforce(limiter: Limiter, request: FastifyRequest): Promise<void>
 export const authRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   // Every attempt costs one scrypt, so attempts are counted per client address (before the
   // body is read) and per e-mail address (so that many addresses cannot guess one password).
+  // The addresses' counters may be dropped when many addresses crowd in (an address gained
+  // that way is one the sender already had); an e-mail address's counter is kept for its whole
+  // minute, or a flood of other addresses would reset it.
   await app.register(rateLimit, { global: false });
-  const window = { max: services.signInAttemptsPerMinute, timeWindow: 60_000 };
-  const perAddress = app.createRateLimit({ ...window, keyGenerator: (request) => request.ip });
-  const perEmail = app.createRateLimit({
-    ...window,
-    keyGenerator: (request) => `email:${attemptedEmail(request.body)}`,
+  const max = services.signInAttemptsPerMinute;
+  const perAddress = app.createRateLimit({
+    max,
+    timeWindow: ATTEMPT_WINDOW_MS,
+    keyGenerator: (request) => request.ip,
   });
+  const perEmail = createAttemptCounter({ max, windowMs: ATTEMPT_WINDOW_MS, now: services.now });
 
   app.post(
     LOGIN_PATH,
     {
       bodyLimit: 16 * 1024,
       onRequest: (request) => enforce(perAddress, request),
-      preHandler: async (request) => {
-        if (attemptedEmail(request.body) !== undefined) await enforce(perEmail, request);
-      },
     },
     async (request, reply) => {
       const { email, password } = readCredentials(request.body);
+      // Only a well-formed attempt counts: a body refused as malformed costs no scrypt, and
+      // counting it would let cheap requests crowd the counters.
+      const attempt = perEmail.hit(emailKey(email));
+      if (!attempt.allowed) throw tooManyAttempts(attempt.retryAfterSeconds);
       const user = services.users.byEmail(email);
       // An unknown address is checked too, against nothing, so that every refusal takes as
       // long as a wrong password.
