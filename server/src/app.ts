@@ -39,6 +39,13 @@ export const DEFAULT_IDLE_TIMEOUT_MS = 75_000;
  * 30 KB/s. Bounds a client that sends one byte just before each idle timeout.
  */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15 * 60_000;
+/**
+ * Connections held open at once; one more is closed as it arrives. A stalled request keeps its
+ * connection, its socket buffers and what it sent of its headers until a timeout above ends it,
+ * so without a bound any number of half-sent requests are held together. The app and a
+ * browser keep a handful open each.
+ */
+export const DEFAULT_MAX_CONNECTIONS = 256;
 
 export interface ServerOptions {
   /** Holds the database file and, unless `mediaDir` is given, the media store. */
@@ -69,6 +76,8 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Milliseconds by which a whole request must have arrived. */
   requestTimeoutMs?: number;
+  /** Connections held open at once; one more is closed as it arrives. */
+  maxConnections?: number;
 }
 
 declare module 'fastify' {
@@ -133,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     frameworkErrors: frameworkErrorHandler(allowedHosts),
   });
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   app.addHook('onClose', async () => db.close());
   app.decorate('services', services);
   app.decorateRequest('currentUser', null);

@@ -16,6 +16,7 @@ describe('readSettings', () => {
       sessionTtlHours: 720,
       uploadMaxBytes: 26_214_400,
       signInAttemptsPerMinute: 10,
+      maxConnections: 256,
       allowedHosts: ['127.0.0.1', 'localhost'],
     });
   });
@@ -34,6 +35,7 @@ describe('readSettings', () => {
         SESSION_TTL_HOURS: '1.5',
         UPLOAD_MAX_BYTES: '1048576',
         SIGN_IN_ATTEMPTS_PER_MINUTE: '1000',
+        MAX_CONNECTIONS: '64',
         DEV_PUBLIC_HOST: 'Phone-Dev.local',
         LOG_REQUESTS: '1',
       },
@@ -52,6 +54,7 @@ describe('readSettings', () => {
         sessionTtlHours: 1.5,
         uploadMaxBytes: 1_048_576,
         signInAttemptsPerMinute: 1000,
+        maxConnections: 64,
         allowedHosts: ['127.0.0.1', 'localhost', 'phone-dev.local'],
       },
     });
@@ -73,6 +76,9 @@ describe('readSettings', () => {
     ['DEMO_SESSION_TOKEN', 'fifteen-chars!!'],
     ['SIGN_IN_ATTEMPTS_PER_MINUTE', '0'],
     ['SIGN_IN_ATTEMPTS_PER_MINUTE', 'many'],
+    ['MAX_CONNECTIONS', '0'],
+    ['MAX_CONNECTIONS', '1.5'],
+    ['MAX_CONNECTIONS', 'unbounded'],
     ['DEV_PUBLIC_HOST', '192.168.1.20:8787'],
     ['DEV_PUBLIC_HOST', 'http://phone.local'],
     ['LOG_REQUESTS', 'yes please'],

@@ -3,6 +3,7 @@ import path from 'node:path';
 import {
   DEFAULT_SESSION_TTL_HOURS,
   DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE,
+  DEFAULT_MAX_CONNECTIONS,
   DEFAULT_UPLOAD_MAX_BYTES,
   type ServerOptions,
 } from './app';
@@ -53,11 +54,11 @@ function readUploadMax(value: string | undefined): number {
   return bytes;
 }
 
-function readAttempts(value: string | undefined): number {
-  if (present(value) === undefined) return DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE;
+function readCount(name: string, value: string | undefined, fallback: number): number {
+  if (present(value) === undefined) return fallback;
   const count = /^[0-9]+$/.test(value!.trim()) ? Number(value) : NaN;
   if (!Number.isSafeInteger(count) || count < 1) {
-    throw new SettingsError('SIGN_IN_ATTEMPTS_PER_MINUTE must be a whole number, 1 or more.');
+    throw new SettingsError(`${name} must be a whole number, 1 or more.`);
   }
   return count;
 }
@@ -131,7 +132,12 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       demoSessionToken: readDemoToken(env.DEMO_SESSION_TOKEN),
       sessionTtlHours: readTtl(env.SESSION_TTL_HOURS),
       uploadMaxBytes: readUploadMax(env.UPLOAD_MAX_BYTES),
-      signInAttemptsPerMinute: readAttempts(env.SIGN_IN_ATTEMPTS_PER_MINUTE),
+      signInAttemptsPerMinute: readCount(
+        'SIGN_IN_ATTEMPTS_PER_MINUTE',
+        env.SIGN_IN_ATTEMPTS_PER_MINUTE,
+        DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE,
+      ),
+      maxConnections: readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, DEFAULT_MAX_CONNECTIONS),
       allowedHosts: readAllowedHosts(host, env.DEV_PUBLIC_HOST),
       // Only named when on, so that a normal start's options hold no trace of it.
       ...(readFaultMode(env.FAULT_MODE) ? { faultMode: true } : {}),

@@ -318,3 +318,52 @@ describe('the whole-request deadline', () => {
     expect(received).toMatch(/^HTTP\/1\.1 408 /);
   });
 });
+
+describe('the bound on open connections', () => {
+  const whole = `GET ${WIRE_LIST_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it.each([
+    ['a bound given', { maxConnections: 5 }, 5],
+    ['the default bound', {}, 256],
+  ])(
+    'with %s closes one connection more than it holds, unanswered, and takes one again once a place is free',
+    async (_case, options, bound) => {
+      const server = await startTestServer(options);
+      const held: net.Socket[] = [];
+      try {
+        const port = await listeningPort(server.app);
+        const connections = () =>
+          new Promise<number>((resolve, reject) =>
+            server.app.server.getConnections((error, count) =>
+              error ? reject(error) : resolve(count),
+            ),
+          );
+        // Requests whose headers stop half way, each held by the server before the next.
+        for (let index = 0; index < bound; index += 1) {
+          const socket = net.connect(port, '127.0.0.1');
+          socket.on('error', () => undefined);
+          socket.write(`GET ${WIRE_LIST_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\n`);
+          held.push(socket);
+          while ((await connections()) === index) await pause();
+        }
+        expect(await connections()).toBe(bound);
+
+        expect(await within(rawExchange(port, whole), 4_000, 'still open')).toBe('');
+
+        const freed = held.shift()!;
+        const gone = new Promise((resolve) => freed.on('close', resolve));
+        freed.destroy();
+        await gone;
+        while ((await connections()) === bound) await pause();
+        expect(await within(rawExchange(port, whole), 4_000, 'still open')).toMatch(
+          /^HTTP\/1\.1 200 /,
+        );
+      } finally {
+        for (const socket of held) socket.destroy();
+        await server.close();
+      }
+    },
+    20_000,
+  );
+});
