@@ -96,13 +96,13 @@ describe('POST sign-in', () => {
   it.each([
     [
       'JSON that does not parse',
-      '{"eAddress": {"email": "demo@mirovane.local", "password": "hun',
       400,
+      '{"eAddress": {"email": "demo@mirovane.local", "password": "hun',
     ],
-    ['an empty JSON body', '', 400],
+    ['an empty JSON body', 400, ''],
   ])(
     'answers %s with %i and a fixed message that quotes nothing sent',
-    async (_case, raw, status) => {
+    async (_case, status, raw) => {
       const answer = await server.app.inject({
         method: 'POST',
         url: LOGIN_PATH,

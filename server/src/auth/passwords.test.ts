@@ -30,7 +30,12 @@ describe('password hashes', () => {
     ['a missing part', (hash: string) => hash.split('$').slice(0, 5).join('$')],
     ['a cost that is no number', (hash: string) => hash.replace('$16384$', '$lots$')],
     ['an empty salt', (hash: string) => hash.replace(/\$[^$]+\$([^$]+)$/, '$$$$$1')],
+    ['an empty key', (hash: string) => hash.replace(/[^$]+$/, '')],
   ])('never matches a stored hash with %s', async (_case, damage) => {
-    expect(await verifyPassword('s3cret pässword', damage(stored))).toBe(false);
+    const damaged = damage(stored);
+    expect(damaged).not.toBe(stored);
+    // Neither the password it was made from nor any other.
+    expect(await verifyPassword('s3cret pässword', damaged)).toBe(false);
+    expect(await verifyPassword('anything at all', damaged)).toBe(false);
   });
 });
