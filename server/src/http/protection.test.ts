@@ -138,6 +138,18 @@ describe('headers of every answer', () => {
   });
 
   it.each([
+    // Anything not named falls back to this origin alone.
+    ['default-src', ["'self'"]],
+    // react-native-web writes its styles at run time.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'", 'data:']],
+    ['form-action', ["'self'"]],
+  ])('gives the web export %s %j', async (name, values) => {
+    const policy = directives((await get('/')).headers['content-security-policy']);
+    expect(policy[name]).toEqual(values);
+  });
+
+  it.each([
     ['a JSON answer', WIRE_LIST_PATH],
     ['a JSON error', '/api/v1/nothing-here'],
     ['a picture', '/static/default-user-photo.jpg'],
