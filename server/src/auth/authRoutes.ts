@@ -50,9 +50,9 @@ async function enforce(limiter: Limiter, request: FastifyRequest): Promise<void>
 export const authRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   // Every attempt costs one scrypt, so attempts are counted per client address (before the
   // body is read) and per e-mail address (so that many addresses cannot guess one password).
-  // The addresses' counters may be dropped when many addresses crowd in (an address gained
-  // that way is one the sender already had); an e-mail address's counter is kept for its whole
-  // minute, or a flood of other addresses would reset it.
+  // An address's counter may be dropped once 5,000 other addresses have come since, which gains
+  // nothing to a sender who has that many. An e-mail address's counter is kept for its whole
+  // minute, or a flood of other e-mail addresses would reset it.
   await app.register(rateLimit, { global: false });
   const max = services.signInAttemptsPerMinute;
   const perAddress = app.createRateLimit({
