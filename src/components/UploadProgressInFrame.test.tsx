@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { uploadManager } from '../app/uploads';
-import { NOT_UPLOADED, NOTICE_MS } from '../app/uploadManager';
+import { NOTICE_MS } from '../uploads/uploadManager';
+import { uploadManager } from '../uploads/uploads';
+import { NOT_UPLOADED } from '../uploads/uploadTexts';
 import { ServiceError } from '../services/http';
 import * as videoUpload from '../services/videoUpload';
 import { renderScreen } from '../testing/renderWithProviders';

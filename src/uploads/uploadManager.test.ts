@@ -1,14 +1,13 @@
 import { ServiceError } from '../services/http';
-import { UPLOAD_DONE, type VideoUploadForm } from '../screens/videos/VideoUploadStatus';
+import { PENDING_UPLOADS_KEY, type KeyValueStore } from './keptUploads';
 import {
   createUploadManager,
-  NOT_UPLOADED,
   NOTICE_MS,
-  PENDING_UPLOADS_KEY,
   runningSummary,
-  type KeyValueStore,
   type UploadManager,
 } from './uploadManager';
+import { NOT_UPLOADED, UPLOAD_DONE } from './uploadTexts';
+import type { VideoUploadForm } from './uploadTypes';
 
 const TOKEN = 'upload-manager-token-5f2a-never-kept';
 const API = 'http://127.0.0.1:9';

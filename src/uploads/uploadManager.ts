@@ -1,60 +1,20 @@
-import {
-  canRetry,
-  failedStatus,
-  statusText,
-  UPLOAD_DONE,
-  uploadErrorDetail,
-  type UploadStatus,
-  type VideoUploadForm,
-  watchableVideoId,
-} from '../screens/videos/VideoUploadStatus';
 import { holdAddress, letGoOfAddress } from '../services/heldAddresses';
 import type { uploadVideoMobile } from '../services/videoUpload';
 import { isBlankTitle } from '../services/videoUploadParts';
+import { createKeptUploads, type KeptUpload, type KeyValueStore } from './keptUploads';
+import { failedStatus, uploadErrorDetail, watchableVideoId } from './uploadOutcome';
+import { failedNoticeText, UPLOAD_DONE } from './uploadTexts';
+import {
+  canRetry,
+  type UploadEntry,
+  type UploadNotice,
+  type UploadsState,
+  type UploadStatus,
+  type VideoUploadForm,
+} from './uploadTypes';
 
-/** One upload the app holds: what was handed over, and how it stands. */
-export interface UploadEntry {
-  id: string;
-  form: VideoUploadForm;
-  status: UploadStatus;
-}
-
-/** The short message shown at the top of whatever screen is up when an upload ends. */
-export interface UploadNotice {
-  /** The upload it speaks of. */
-  uploadId: string;
-  text: string;
-  /** The finished video, when it can be watched. */
-  videoId?: string;
-  /** The upload failed and can be sent again. */
-  retry: boolean;
-}
-
-export interface UploadsState {
-  entries: readonly UploadEntry[];
-  notice: UploadNotice | null;
-}
-
-export const NOT_UPLOADED = 'Your video was not uploaded:';
 /** How long a notice stays when nobody dismisses it. */
 export const NOTICE_MS = 10_000;
-/** The device storage key of the uploads that have not arrived yet. */
-export const PENDING_UPLOADS_KEY = 'video_uploads';
-
-/** The text fields and file addresses of an upload, as kept on the device. Never the token. */
-interface KeptUpload {
-  id: string;
-  title: string;
-  description: string;
-  videoUri: string | null;
-  thumbUri: string | null;
-}
-
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
 
 export interface UploadManagerDeps {
   upload: typeof uploadVideoMobile;
@@ -87,91 +47,106 @@ export interface UploadManager {
   subscribe(listener: () => void): () => void;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const textOrNull = (value: unknown): string | null =>
-  isText(value) && value !== '' ? value : null;
-
-// What the device gave back is read as outside input: anything but a list of records with a
-// title is dropped rather than listed half.
-function readKept(raw: string | null): KeptUpload[] {
-  if (!raw) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.flatMap((item: unknown): KeptUpload[] => {
-    if (typeof item !== 'object' || item === null) return [];
-    const { id, title, description, videoUri, thumbUri } = item as Record<string, unknown>;
-    if (!isText(id) || id === '' || !isText(title) || isBlankTitle(title)) return [];
-    return [
-      {
-        id,
-        title,
-        description: isText(description) ? description : '',
-        videoUri: textOrNull(videoUri),
-        thumbUri: textOrNull(thumbUri),
-      },
-    ];
-  });
-}
-
+// The picked files an upload will send are held until it has arrived or is forgotten, so that
+// the page does not let go of them while they may still be sent.
 const sentAddresses = (form: VideoUploadForm) =>
   [form.videoUri, form.thumbUri].filter((uri): uri is string => !!uri);
+const holdFiles = (form: VideoUploadForm) => sentAddresses(form).forEach(holdAddress);
+const letGoOfFiles = (form: VideoUploadForm) => sentAddresses(form).forEach(letGoOfAddress);
+
+const restoredEntry = ({
+  id,
+  title,
+  description,
+  videoUri,
+  thumbUri,
+}: KeptUpload): UploadEntry => ({
+  id,
+  form: { title, description, videoUri, thumbUri, videoFile: null, generatedThumb: null },
+  status: { kind: 'notFinished' },
+});
 
 let made = 0;
 const newId = () => `upload-${Date.now().toString(36)}-${(made += 1)}`;
 
+/** The notice on screen, which goes away by itself after `ms`. */
+function createNoticeTimer(ms: number, expired: (notice: UploadNotice) => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    /** Puts up `notice` (none takes the current one down) and answers it. */
+    show(notice: UploadNotice | null): UploadNotice | null {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      if (notice) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          expired(notice);
+        }, ms);
+      }
+      return notice;
+    },
+  };
+}
+
+/** The running requests, each stoppable; a run that is no longer listed has been let go. */
+function createRuns() {
+  const runs = new Map<string, AbortController>();
+  return {
+    begin(id: string) {
+      const run = new AbortController();
+      runs.set(id, run);
+      return { signal: run.signal, current: () => runs.get(id) === run };
+    },
+    end(id: string) {
+      runs.delete(id);
+    },
+    has: (id: string) => runs.has(id),
+    /** Stops the run of `id`; answers whether there was one. */
+    stop(id: string): boolean {
+      const run = runs.get(id);
+      if (!run) return false;
+      runs.delete(id);
+      run.abort();
+      return true;
+    },
+    stopAll() {
+      const running = [...runs.values()];
+      runs.clear();
+      running.forEach((run) => run.abort());
+    },
+  };
+}
+
 export function createUploadManager(deps: UploadManagerDeps): UploadManager {
-  const noticeMs = deps.noticeMs ?? NOTICE_MS;
-  const storage = deps.storage ?? null;
+  const kept = deps.storage ? createKeptUploads(deps.storage) : null;
+  const runs = createRuns();
   let state: UploadsState = { entries: [], notice: null };
   const listeners = new Set<() => void>();
-  const runs = new Map<string, AbortController>();
   let watched: string | undefined;
-  let noticeTimer: ReturnType<typeof setTimeout> | undefined;
   let restored = false;
   // Counts sessions ended: a device read that began before one must not bring its uploads back.
   let forgotten = 0;
-  let lastKept = '[]';
-  let writes: Promise<unknown> = Promise.resolve();
-
-  const inTurn = (write: () => Promise<void>) => {
-    writes = writes.then(write).catch((error: unknown) => {
-      // Losing the list costs a restart's reminder, not the upload itself.
-      console.log('Upload list error:', error);
-    });
-  };
-
-  const keep = () => {
-    if (!storage) return;
-    const kept: KeptUpload[] = state.entries
-      .filter((entry) => entry.status.kind !== 'done')
-      .map(({ id, form }) => ({
-        id,
-        title: form.title,
-        description: form.description,
-        videoUri: form.videoUri,
-        thumbUri: form.thumbUri,
-      }));
-    const text = JSON.stringify(kept);
-    if (text === lastKept) return;
-    lastKept = text;
-    inTurn(() =>
-      kept.length === 0
-        ? storage.removeItem(PENDING_UPLOADS_KEY)
-        : storage.setItem(PENDING_UPLOADS_KEY, text),
-    );
-  };
 
   const emit = (next: UploadsState) => {
     state = next;
     deps.guardLeave?.(state.entries.some((entry) => entry.status.kind === 'sending'));
-    keep();
+    kept?.keep(state.entries);
     listeners.forEach((listener) => listener());
   };
+
+  const notices = createNoticeTimer(deps.noticeMs ?? NOTICE_MS, (notice) => {
+    if (state.notice === notice) emit({ ...state, notice: null });
+  });
+
+  const entryOf = (id: string) => state.entries.find((entry) => entry.id === id);
+
+  /** The notice that stays once `id` changes: its own goes. */
+  const noticeWithout = (id: string) =>
+    state.notice?.uploadId === id ? notices.show(null) : state.notice;
+
+  /** The notice once `id` has ended: none while the user looks at that upload. */
+  const noticeOfEnd = (id: string, notice: UploadNotice) =>
+    watched === id ? state.notice : notices.show(notice);
 
   const setStatus = (id: string, status: UploadStatus, notice = state.notice) => {
     emit({
@@ -181,39 +156,34 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
   };
 
   const sendingAt = (id: string, percent: number) => {
-    const status = state.entries.find((entry) => entry.id === id)?.status;
+    const status = entryOf(id)?.status;
     return status?.kind === 'sending' && status.percent === percent;
   };
 
-  const showNotice = (notice: UploadNotice | null) => {
-    if (noticeTimer !== undefined) clearTimeout(noticeTimer);
-    noticeTimer = undefined;
-    if (notice) {
-      noticeTimer = setTimeout(() => {
-        noticeTimer = undefined;
-        if (state.notice === notice) emit({ ...state, notice: null });
-      }, noticeMs);
-    }
-    return notice;
+  const remove = (id: string) => {
+    const entry = entryOf(id);
+    if (!entry) return;
+    letGoOfFiles(entry.form);
+    emit({ entries: state.entries.filter((item) => item !== entry), notice: noticeWithout(id) });
   };
 
-  const remove = (id: string) => {
-    const entry = state.entries.find((item) => item.id === id);
-    if (!entry) return;
-    sentAddresses(entry.form).forEach(letGoOfAddress);
-    const notice = state.notice?.uploadId === id ? showNotice(null) : state.notice;
-    emit({ entries: state.entries.filter((item) => item.id !== id), notice });
+  // The token is read first, as for any upload: a store that fails says so before the title
+  // is looked at. Nothing is listed and nothing is sent either way.
+  const refuseBlankTitle = async (title: string) => {
+    try {
+      await deps.readToken();
+      console.log('TITLE IS EMPTY ->', title);
+    } catch (error) {
+      console.log('Upload error:', uploadErrorDetail(error));
+    }
   };
 
   const send = async (id: string) => {
-    const entry = state.entries.find((item) => item.id === id);
+    const entry = entryOf(id);
     if (!entry) return;
     const { form } = entry;
-    const run = new AbortController();
-    runs.set(id, run);
-    const current = () => runs.get(id) === run;
-    const notice = state.notice?.uploadId === id ? showNotice(null) : state.notice;
-    setStatus(id, { kind: 'sending', percent: 0 }, notice);
+    const { signal, current } = runs.begin(id);
+    setStatus(id, { kind: 'sending', percent: 0 }, noticeWithout(id));
     let token: string | null = null;
     try {
       token = await deps.readToken();
@@ -230,39 +200,30 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
           if (current() && !sendingAt(id, percent)) setStatus(id, { kind: 'sending', percent });
         },
         deps.apiUrl(),
-        run.signal,
+        signal,
       );
       console.log('Upload complete');
       if (!current()) return;
-      runs.delete(id);
+      runs.end(id);
       const videoId = watchableVideoId(answer);
-      sentAddresses(form).forEach(letGoOfAddress);
-      const done: UploadStatus = { kind: 'done', videoId };
+      letGoOfFiles(form);
       setStatus(
         id,
-        done,
-        watched === id
-          ? state.notice
-          : showNotice({ uploadId: id, text: UPLOAD_DONE, videoId, retry: false }),
+        { kind: 'done', videoId },
+        noticeOfEnd(id, { uploadId: id, text: UPLOAD_DONE, videoId, retry: false }),
       );
     } catch (error) {
       if (!current()) {
         console.log('Upload cancelled');
         return;
       }
-      runs.delete(id);
+      runs.end(id);
       console.log('Upload error:', uploadErrorDetail(error, token));
       const failed = failedStatus(error, token);
       setStatus(
         id,
         failed,
-        watched === id
-          ? state.notice
-          : showNotice({
-              uploadId: id,
-              text: `${NOT_UPLOADED} ${statusText(failed)}`,
-              retry: true,
-            }),
+        noticeOfEnd(id, { uploadId: id, text: failedNoticeText(failed), retry: true }),
       );
     }
   };
@@ -271,11 +232,11 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     start(form) {
       console.log('UPLOAD DATA:', form);
       if (isBlankTitle(form.title)) {
-        console.log('TITLE IS EMPTY ->', form.title);
+        void refuseBlankTitle(form.title);
         return undefined;
       }
       const id = newId();
-      sentAddresses(form).forEach(holdAddress);
+      holdFiles(form);
       emit({
         ...state,
         entries: [...state.entries, { id, form, status: { kind: 'sending', percent: 0 } }],
@@ -285,18 +246,14 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     },
 
     retry(id) {
-      const entry = state.entries.find((item) => item.id === id);
+      const entry = entryOf(id);
       if (!entry || !canRetry(entry.status)) return;
       console.log('UPLOAD DATA:', entry.form);
       void send(id);
     },
 
     cancel(id) {
-      const run = runs.get(id);
-      if (!run) return;
-      runs.delete(id);
-      run.abort();
-      remove(id);
+      if (runs.stop(id)) remove(id);
     },
 
     discard(id) {
@@ -305,7 +262,7 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     },
 
     dismissNotice() {
-      if (state.notice) emit({ ...state, notice: showNotice(null) });
+      if (state.notice) emit({ ...state, notice: notices.show(null) });
     },
 
     watch(id) {
@@ -313,29 +270,15 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     },
 
     async restore() {
-      if (!storage || restored) return;
+      if (!kept || restored) return;
       restored = true;
       const session = forgotten;
-      let raw: string | null = null;
-      try {
-        // After the writes asked for before: a sign-out's removal must land first.
-        const read = writes.then(() => storage.getItem(PENDING_UPLOADS_KEY));
-        writes = read.catch(() => undefined);
-        raw = await read;
-      } catch (error) {
-        console.log('Upload list error:', error);
-      }
+      const list = await kept.read();
       if (session !== forgotten) return;
       const known = new Set(state.entries.map((entry) => entry.id));
-      const found: UploadEntry[] = readKept(raw)
-        .filter((kept) => !known.has(kept.id))
-        .map(({ id, title, description, videoUri, thumbUri }) => ({
-          id,
-          form: { title, description, videoUri, thumbUri, videoFile: null, generatedThumb: null },
-          status: { kind: 'notFinished' },
-        }));
+      const found = list.filter((item) => !known.has(item.id)).map(restoredEntry);
       if (found.length === 0) return;
-      found.forEach((entry) => sentAddresses(entry.form).forEach(holdAddress));
+      found.forEach((entry) => holdFiles(entry.form));
       emit({ ...state, entries: [...found, ...state.entries] });
     },
 
@@ -343,14 +286,11 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       forgotten += 1;
       // The next session looks at the device again (and finds what it left, if anything).
       restored = false;
-      const running = [...runs.values()];
-      runs.clear();
-      running.forEach((run) => run.abort());
-      state.entries.forEach((entry) => sentAddresses(entry.form).forEach(letGoOfAddress));
-      showNotice(null);
+      runs.stopAll();
+      state.entries.forEach((entry) => letGoOfFiles(entry.form));
+      notices.show(null);
       watched = undefined;
-      // Removed even when the list looks empty: a run before this one may have left one.
-      lastKept = '';
+      kept?.forget();
       emit({ entries: [], notice: null });
     },
 
