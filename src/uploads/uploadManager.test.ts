@@ -49,7 +49,10 @@ let guarded: boolean[];
 
 let managers: UploadManager[] = [];
 
-function aManager(store: KeyValueStore | null = storage): UploadManager {
+function aManager(
+  store: KeyValueStore | null = storage,
+  readToken: () => Promise<string | null> = async () => TOKEN,
+): UploadManager {
   const manager = createUploadManager({
     upload: (...args) =>
       new Promise((resolve, reject) => {
@@ -62,7 +65,7 @@ function aManager(store: KeyValueStore | null = storage): UploadManager {
           reject,
         });
       }),
-    readToken: async () => TOKEN,
+    readToken,
     apiUrl: () => API,
     storage: store,
     guardLeave: (running) => void guarded.push(running),
@@ -337,14 +340,28 @@ describe('the upload manager: what each upload sends and writes', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
-  it('a blank title starts nothing and logs "TITLE IS EMPTY ->"', async () => {
-    const manager = aManager();
-    expect(manager.start(aForm('   '))).toBeUndefined();
-    await settle();
-    expect(calls).toEqual([]);
-    expect(manager.getState().entries).toEqual([]);
-    expect(logs).toContainEqual(['TITLE IS EMPTY ->', '   ']);
-  });
+  // The token is read before the title is looked at, so a failing token store is what the
+  // log tells, as for any upload.
+  it.each<[string, () => Promise<string | null>, unknown[]]>([
+    ['the token is read', async () => TOKEN, ['TITLE IS EMPTY ->', '   ']],
+    ['no token is stored', async () => null, ['TITLE IS EMPTY ->', '   ']],
+    [
+      'the token store fails',
+      () => Promise.reject(new Error('The secure store is locked')),
+      ['Upload error:', 'The secure store is locked'],
+    ],
+  ])(
+    'a blank title starts nothing when %s, and logs after the token read',
+    async (_case, read, line) => {
+      const manager = aManager(storage, read);
+      const form = aForm('   ');
+      expect(manager.start(form)).toBeUndefined();
+      await settle();
+      expect(calls).toEqual([]);
+      expect(manager.getState().entries).toEqual([]);
+      expect(logs).toEqual([['UPLOAD DATA:', form], line]);
+    },
+  );
 
   it('cancel aborts the request and logs it; a failure logs "Upload error:"', async () => {
     const manager = aManager();
