@@ -5,6 +5,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { setMe } from '../app/store';
 import * as videoUpload from '../services/videoUpload';
 import { saveWireDraft } from '../services/wireDraft';
+import { anUploadForm } from '../testing/records';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { uploadManager } from '../uploads/uploads';
 import { ME_QUERY_KEY } from './queryKeys';
@@ -46,14 +47,7 @@ describe('signing out', () => {
     act(() => {
       store.dispatch(setMe(user));
     });
-    uploadManager.start({
-      title: 'Running',
-      description: '',
-      videoFile: null,
-      videoUri: 'file:///DCIM/running.mp4',
-      thumbUri: null,
-      generatedThumb: null,
-    });
+    uploadManager.start(anUploadForm('Running'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

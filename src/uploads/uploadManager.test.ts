@@ -7,21 +7,11 @@ import {
   type UploadManager,
 } from './uploadManager';
 import { NOT_UPLOADED, UPLOAD_DONE } from './uploadTexts';
-import type { VideoUploadForm } from './uploadTypes';
+import { anUploadForm } from '../testing/records';
 
 const TOKEN = 'upload-manager-token-5f2a-never-kept';
 const API = 'http://127.0.0.1:9';
 const NEW_ID = '6750aa11bb22cc33dd44ee55';
-
-const aForm = (title: string, fields: Partial<VideoUploadForm> = {}): VideoUploadForm => ({
-  title,
-  description: `About ${title}`,
-  videoFile: null,
-  videoUri: `file:///DCIM/${title}.mp4`,
-  thumbUri: `file:///Pictures/${title}.png`,
-  generatedThumb: null,
-  ...fields,
-});
 
 interface HeldCall {
   args: unknown[];
@@ -270,7 +260,7 @@ describe('the upload manager, step by step', () => {
     for (const step of steps) {
       switch (step[0]) {
         case 'start':
-          ids.push(manager.start(aForm(step[1]))!);
+          ids.push(manager.start(anUploadForm(step[1]))!);
           break;
         case 'progress':
           calls[step[1]].progress(step[2]);
@@ -314,7 +304,7 @@ describe('the upload manager, step by step', () => {
 describe('the upload manager: what each upload sends and writes', () => {
   it('sends the form as handed over, with the token and the service address', async () => {
     const manager = aManager();
-    const form = aForm(' Spaced ', { videoUri: 'file:///DCIM/a.mov', thumbUri: null });
+    const form = anUploadForm(' Spaced ', { videoUri: 'file:///DCIM/a.mov', thumbUri: null });
     manager.start(form);
     await settle();
     expect(calls[0].args).toEqual([
@@ -354,7 +344,7 @@ describe('the upload manager: what each upload sends and writes', () => {
     'a blank title starts nothing when %s, and logs after the token read',
     async (_case, read, line) => {
       const manager = aManager(storage, read);
-      const form = aForm('   ');
+      const form = anUploadForm('   ');
       expect(manager.start(form)).toBeUndefined();
       await settle();
       expect(calls).toEqual([]);
@@ -365,8 +355,8 @@ describe('the upload manager: what each upload sends and writes', () => {
 
   it('cancel aborts the request and logs it; a failure logs "Upload error:"', async () => {
     const manager = aManager();
-    const first = manager.start(aForm('A'))!;
-    manager.start(aForm('B'));
+    const first = manager.start(anUploadForm('A'))!;
+    manager.start(anUploadForm('B'));
     await settle();
     manager.cancel(first);
     expect(calls[0].signal.aborted).toBe(true);
@@ -382,8 +372,8 @@ describe('the upload manager: what each upload sends and writes', () => {
 
   it('the notice offers the video when the answer names a watchable one, else not', async () => {
     const manager = aManager();
-    manager.start(aForm('A'));
-    manager.start(aForm('B'));
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
     await settle();
     calls[0].resolve(done);
     await settle();
@@ -397,8 +387,8 @@ describe('the upload manager: what each upload sends and writes', () => {
   it('a notice leaves by itself after a while, or when dismissed', async () => {
     jest.useFakeTimers();
     const manager = aManager();
-    manager.start(aForm('A'));
-    manager.start(aForm('B'));
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
     await jest.advanceTimersByTimeAsync(0);
     calls[0].resolve(done);
     await jest.advanceTimersByTimeAsync(NOTICE_MS - 1);
@@ -416,8 +406,8 @@ describe('the upload manager: what each upload sends and writes', () => {
   it('a newer notice takes the place of the older and gets its own time', async () => {
     jest.useFakeTimers();
     const manager = aManager();
-    manager.start(aForm('A'));
-    manager.start(aForm('B'));
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
     await jest.advanceTimersByTimeAsync(0);
     calls[0].resolve(done);
     await jest.advanceTimersByTimeAsync(NOTICE_MS / 2);
@@ -434,7 +424,7 @@ describe('the upload manager across restarts', () => {
 
   it('keeps the text fields and file addresses of an unfinished upload, never the token', async () => {
     const manager = aManager();
-    manager.start(aForm('A'));
+    manager.start(anUploadForm('A'));
     await settle();
     expect(kept()).toEqual([
       {
@@ -453,8 +443,8 @@ describe('the upload manager across restarts', () => {
 
   it('an app started again lists them as not finished; Retry sends them, Discard drops them', async () => {
     const before = aManager();
-    before.start(aForm('A'));
-    before.start(aForm('B'));
+    before.start(anUploadForm('A'));
+    before.start(anUploadForm('B'));
     await settle();
     calls[1].reject(refused);
     await settle();
@@ -488,7 +478,7 @@ describe('the upload manager across restarts', () => {
 
   it('signing out clears the list on the device, and a read under way brings nothing back', async () => {
     const before = aManager();
-    before.start(aForm('A'));
+    before.start(anUploadForm('A'));
     await settle();
     const after = aManager();
     const restoring = after.restore();
@@ -530,7 +520,7 @@ describe('the upload manager across restarts', () => {
 
   it('without device storage (the web) nothing is kept or listed', async () => {
     const manager = aManager(null);
-    manager.start(aForm('A'));
+    manager.start(anUploadForm('A'));
     await settle();
     await manager.restore();
     expect(manager.getState().entries).toHaveLength(1);

@@ -1,5 +1,6 @@
 import * as videoUpload from '../services/videoUpload';
 import { saveToken, removeToken, SESSION_KEY } from '../session/tokenStore';
+import { anUploadForm } from '../testing/records';
 import { uploadManager } from './uploads';
 
 jest.mock('../session/secureStorage', () => ({
@@ -26,19 +27,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const aForm = (title: string) => ({
-  title,
-  description: '',
-  videoFile: null,
-  videoUri: 'file:///DCIM/clip.mp4',
-  thumbUri: null,
-  generatedThumb: null,
-});
-
 describe("the app's upload manager and the session", () => {
   it('signing out stops every upload and forgets it', async () => {
-    uploadManager.start(aForm('One'));
-    uploadManager.start(aForm('Two'));
+    uploadManager.start(anUploadForm('One'));
+    uploadManager.start(anUploadForm('Two'));
     await settle();
     expect(signals).toHaveLength(2);
 
@@ -49,7 +41,7 @@ describe("the app's upload manager and the session", () => {
   });
 
   it('a new sign-in leaves the running uploads alone', async () => {
-    uploadManager.start(aForm('Kept'));
+    uploadManager.start(anUploadForm('Kept'));
     await settle();
     await saveToken(SESSION_KEY, `${TOKEN}-renewed`);
     await settle();
