@@ -1,3 +1,4 @@
+import { releaseWhenFree } from '../services/heldAddresses';
 import { ServiceError } from '../services/http';
 import { PENDING_UPLOADS_KEY, type KeyValueStore } from './keptUploads';
 import {
@@ -525,5 +526,134 @@ describe('the upload manager across restarts', () => {
     await manager.restore();
     expect(manager.getState().entries).toHaveLength(1);
     expect(storage.entries.size).toBe(0);
+  });
+});
+
+describe('the upload manager: two uploads at a time', () => {
+  /** Whether the picked file at `uri` is still held for an upload. */
+  const held = (uri: string | null) => releaseWhenFree(uri!, () => undefined);
+
+  /** A manager with A and B both failed: each can be sent again. */
+  async function twoFailed() {
+    const manager = aManager();
+    const a = manager.start(anUploadForm('A'))!;
+    const b = manager.start(anUploadForm('B'))!;
+    await settle();
+    calls[0].reject(refused);
+    calls[1].reject(refused);
+    await settle();
+    return { manager, a, b };
+  }
+
+  it('each upload, started or sent again, sends its own form', async () => {
+    const manager = aManager();
+    const a = manager.start(anUploadForm('A'))!;
+    await settle();
+    calls[0].reject(refused);
+    await settle();
+    manager.start(anUploadForm('B'));
+    await settle();
+    manager.retry(a);
+    await settle();
+    expect(calls.map((call) => call.args[0])).toEqual(['A', 'B', 'A']);
+  });
+
+  it('progress moves the upload it belongs to, even to a figure the other shows', async () => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
+    await settle();
+    calls[0].progress(40);
+    calls[1].progress(40);
+    expect(manager.getState().entries.map((entry) => entry.status)).toEqual([
+      { kind: 'sending', percent: 40 },
+      { kind: 'sending', percent: 40 },
+    ]);
+  });
+
+  it('a failed upload is sent again while another runs', async () => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    const b = manager.start(anUploadForm('B'))!;
+    await settle();
+    calls[1].reject(refused);
+    await settle();
+    manager.retry(b);
+    await settle();
+    expect(calls.map((call) => call.args[0])).toEqual(['A', 'B', 'B']);
+  });
+
+  it.each<[string, (manager: UploadManager, a: string) => void]>([
+    ['discarded', (manager, a) => manager.discard(a)],
+    ['sent again', (manager, a) => manager.retry(a)],
+  ])("the other's notice stays when one is %s", async (_case, act) => {
+    const { manager, a, b } = await twoFailed();
+    expect(manager.getState().notice?.uploadId).toBe(b);
+    act(manager, a);
+    await settle();
+    expect(manager.getState().notice?.uploadId).toBe(b);
+  });
+
+  it("discarding one lets go of its own files and keeps the other's", async () => {
+    const { manager, b } = await twoFailed();
+    const [formA, formB] = manager.getState().entries.map((entry) => entry.form);
+    manager.discard(b);
+    expect(manager.getState().entries.map((entry) => entry.form.title)).toEqual(['A']);
+    expect([held(formA.videoUri), held(formA.thumbUri)]).toEqual([true, true]);
+    expect([held(formB.videoUri), held(formB.thumbUri)]).toEqual([false, false]);
+  });
+});
+
+describe('the upload manager: cancel and discard', () => {
+  it('a cancel while the token is being read sends nothing', async () => {
+    let answerToken: (token: string) => void = () => undefined;
+    const manager = aManager(storage, () => new Promise((resolve) => (answerToken = resolve)));
+    const id = manager.start(anUploadForm('A'))!;
+    await settle();
+    manager.cancel(id);
+    answerToken(TOKEN);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(manager.getState().entries).toEqual([]);
+  });
+
+  it('discarding a running upload leaves it running', async () => {
+    const manager = aManager();
+    const id = manager.start(anUploadForm('A'))!;
+    await settle();
+    manager.discard(id);
+    expect(manager.getState().entries.map((entry) => entry.status)).toEqual([
+      { kind: 'sending', percent: 0 },
+    ]);
+    expect(calls[0].signal.aborted).toBe(false);
+  });
+
+  it.each<[string, (manager: UploadManager) => void]>([
+    ['discarding', (manager) => manager.discard('upload-unknown')],
+    ['cancelling', (manager) => manager.cancel('upload-unknown')],
+    ['sending again', (manager) => manager.retry('upload-unknown')],
+  ])('%s an unknown upload changes nothing', async (_case, act) => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    await settle();
+    const before = manager.getState();
+    const heard = jest.fn();
+    manager.subscribe(heard);
+    expect(() => act(manager)).not.toThrow();
+    await settle();
+    expect(manager.getState()).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the upload manager: restoring', () => {
+  it('an upload this run already lists is not listed again from the device', async () => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    await settle();
+    expect(storage.entries.get(PENDING_UPLOADS_KEY)).toContain('"A"');
+    await manager.restore();
+    expect(manager.getState().entries.map((entry) => entry.form.title)).toEqual(['A']);
   });
 });
