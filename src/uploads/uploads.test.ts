@@ -1,4 +1,5 @@
 import * as videoUpload from '../services/videoUpload';
+import { secureStorage } from '../session/secureStorage';
 import { saveToken, removeToken, SESSION_KEY } from '../session/tokenStore';
 import { anUploadForm } from '../testing/records';
 import { uploadManager } from './uploads';
@@ -47,5 +48,20 @@ describe("the app's upload manager and the session", () => {
     await settle();
     expect(uploadManager.getState().entries).toHaveLength(1);
     expect(signals[0].aborted).toBe(false);
+  });
+});
+
+describe("the app's upload manager when the token cannot be read", () => {
+  it('a token change whose read fails ends the uploads as a sign-out does', async () => {
+    uploadManager.start(anUploadForm('Unsure'));
+    await settle();
+    expect(signals).toHaveLength(1);
+
+    // The store changed and cannot say to what: the uploads may be another account's now.
+    jest.spyOn(secureStorage, 'getItem').mockRejectedValue(new Error('The secure store is locked'));
+    await saveToken(SESSION_KEY, `${TOKEN}-other`);
+    await settle();
+    expect(uploadManager.getState().entries).toEqual([]);
+    expect(signals[0].aborted).toBe(true);
   });
 });
