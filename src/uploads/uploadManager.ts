@@ -117,40 +117,58 @@ function createRuns() {
   };
 }
 
+/** The uploads as they stand, and who is told of each change. */
+function createUploadsState(changed: (state: UploadsState) => void) {
+  let state: UploadsState = { entries: [], notice: null };
+  const listeners = new Set<() => void>();
+  return {
+    get: (): UploadsState => state,
+    set(next: UploadsState) {
+      state = next;
+      changed(state);
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 export function createUploadManager(deps: UploadManagerDeps): UploadManager {
   const kept = deps.storage ? createKeptUploads(deps.storage) : null;
   const runs = createRuns();
-  let state: UploadsState = { entries: [], notice: null };
-  const listeners = new Set<() => void>();
   let watched: string | undefined;
   let restored = false;
   // Counts sessions ended: a device read that began before one must not bring its uploads back.
   let forgotten = 0;
 
-  const emit = (next: UploadsState) => {
-    state = next;
-    deps.guardLeave?.(state.entries.some((entry) => entry.status.kind === 'sending'));
-    kept?.keep(state.entries);
-    listeners.forEach((listener) => listener());
-  };
+  const uploads = createUploadsState((now) => {
+    deps.guardLeave?.(now.entries.some((entry) => entry.status.kind === 'sending'));
+    kept?.keep(now.entries);
+  });
+  const state = uploads.get;
+  const emit = uploads.set;
 
   const notices = createNoticeTimer(deps.noticeMs ?? NOTICE_MS, (notice) => {
-    if (state.notice === notice) emit({ ...state, notice: null });
+    if (state().notice === notice) emit({ ...state(), notice: null });
   });
 
-  const entryOf = (id: string) => state.entries.find((entry) => entry.id === id);
+  const entryOf = (id: string) => state().entries.find((entry) => entry.id === id);
 
   /** The notice that stays once `id` changes: its own goes. */
   const noticeWithout = (id: string) =>
-    state.notice?.uploadId === id ? notices.show(null) : state.notice;
+    state().notice?.uploadId === id ? notices.show(null) : state().notice;
 
   /** The notice once `id` has ended: none while the user looks at that upload. */
   const noticeOfEnd = (id: string, notice: UploadNotice) =>
-    watched === id ? state.notice : notices.show(notice);
+    watched === id ? state().notice : notices.show(notice);
 
-  const setStatus = (id: string, status: UploadStatus, notice = state.notice) => {
+  const setStatus = (id: string, status: UploadStatus, notice = state().notice) => {
     emit({
-      entries: state.entries.map((entry) => (entry.id === id ? { ...entry, status } : entry)),
+      entries: state().entries.map((entry) => (entry.id === id ? { ...entry, status } : entry)),
       notice,
     });
   };
@@ -164,7 +182,7 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     const entry = entryOf(id);
     if (!entry) return;
     letGoOfFiles(entry.form);
-    emit({ entries: state.entries.filter((item) => item !== entry), notice: noticeWithout(id) });
+    emit({ entries: state().entries.filter((item) => item !== entry), notice: noticeWithout(id) });
   };
 
   // The token is read first, as for any upload: a store that fails says so before the title
@@ -238,8 +256,8 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       const id = newId();
       holdFiles(form);
       emit({
-        ...state,
-        entries: [...state.entries, { id, form, status: { kind: 'sending', percent: 0 } }],
+        ...state(),
+        entries: [...state().entries, { id, form, status: { kind: 'sending', percent: 0 } }],
       });
       void send(id);
       return id;
@@ -262,7 +280,7 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     },
 
     dismissNotice() {
-      if (state.notice) emit({ ...state, notice: notices.show(null) });
+      if (state().notice) emit({ ...state(), notice: notices.show(null) });
     },
 
     watch(id) {
@@ -275,11 +293,11 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       const session = forgotten;
       const list = await kept.read();
       if (session !== forgotten) return;
-      const known = new Set(state.entries.map((entry) => entry.id));
+      const known = new Set(state().entries.map((entry) => entry.id));
       const found = list.filter((item) => !known.has(item.id)).map(restoredEntry);
       if (found.length === 0) return;
       found.forEach((entry) => holdFiles(entry.form));
-      emit({ ...state, entries: [...found, ...state.entries] });
+      emit({ ...state(), entries: [...found, ...state().entries] });
     },
 
     forgetAll() {
@@ -287,21 +305,15 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       // The next session looks at the device again (and finds what it left, if anything).
       restored = false;
       runs.stopAll();
-      state.entries.forEach((entry) => letGoOfFiles(entry.form));
+      state().entries.forEach((entry) => letGoOfFiles(entry.form));
       notices.show(null);
       watched = undefined;
       kept?.forget();
       emit({ entries: [], notice: null });
     },
 
-    getState: () => state,
-
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: uploads.get,
+    subscribe: uploads.subscribe,
   };
 }
 
