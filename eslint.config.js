@@ -57,6 +57,21 @@ const groundFloor = [
     message: 'src/services, src/theme and src/devtools import no other folder of src.',
   },
 ];
+// The uploads sit under the screens and the frame that show them: they use the services, and of
+// the session only the token store, which every upload reads just before it is sent.
+const uploadsFloor = [
+  {
+    group: [
+      '../app/*',
+      '../screens/*',
+      '../components/*',
+      '../session/*',
+      '!../session/tokenStore',
+    ],
+    message:
+      'src/uploads imports only src/services, src/theme and the token store; screens, components and src/app import it.',
+  },
+];
 const restrictedHttp = [
   { name: 'axios', message: 'Use the HTTP helper in src/services/http.ts.' },
   { name: 'expo/fetch', message: 'Use the HTTP helper in src/services/http.ts.' },
@@ -171,6 +186,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [...restrictedHttp, ...restrictedOpeners], patterns: groundFloor },
+      ],
+    },
+  },
+  {
+    files: ['src/uploads/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...restrictedHttp, ...restrictedOpeners], patterns: uploadsFloor },
       ],
     },
   },

@@ -111,6 +111,29 @@ describe('the lint rules on addresses', () => {
     expect(await rulesBroken(file, code)).toEqual(['no-restricted-imports']);
   });
 
+  it.each([
+    ['a screen', "import { VideoUploadScreen } from '../screens/videos/VideoUploadScreen';\n"],
+    ['a component', "import { ScreenWrapper } from '../components/ScreenWrapper';\n"],
+    ['the app', "import { useMe } from '../app/store';\n"],
+    ['the session beyond its token store', "import { signOut } from '../session/signOut';\n"],
+  ])('keep src/uploads from importing %s', async (_case, code) => {
+    expect(await rulesBroken('src/uploads/uploadManager.ts', code)).toEqual([
+      'no-restricted-imports',
+    ]);
+  });
+
+  it('let src/uploads import the services, the palette and the token store', async () => {
+    const code = [
+      "import { request } from '../services/http';",
+      "import { globalStyles } from '../theme/globalStyles';",
+      "import { getToken } from '../session/tokenStore';",
+      "import { uploadManager } from './uploads';",
+      'void [request, globalStyles, getToken, uploadManager];',
+      '',
+    ].join('\n');
+    expect(await rulesBroken('src/uploads/uploads.ts', code)).toEqual([]);
+  });
+
   it('let the ground floor import within its own folder', async () => {
     const own = "import { ServiceError } from './serviceError';\nvoid ServiceError;\n";
     expect(await rulesBroken('src/services/answers.ts', own)).toEqual([]);

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
-import { uploadManager, useUploadNotice } from '../app/uploads';
+import { uploadManager, useUploadNotice } from '../uploads/uploads';
 import { UploadNotice } from './UploadNotice';
 
 /** The frame's slot for the notice of an upload that has just ended. */

@@ -6,7 +6,7 @@ import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '../app/store';
-import { useRunningUploads } from '../app/uploads';
+import { useRunningUploads } from '../uploads/uploads';
 import { FrameUploadNotice } from './FrameUploadNotice';
 import { profilePictureUrl } from '../services/media';
 import { HeaderGlobal } from './HeaderGlobal';

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { uploadManager } from '../app/uploads';
-import { NOT_UPLOADED, NOTICE_MS } from '../app/uploadManager';
+import { NOTICE_MS } from '../uploads/uploadManager';
+import { uploadManager } from '../uploads/uploads';
+import { NOT_UPLOADED } from '../uploads/uploadTexts';
 import { ServiceError } from '../services/http';
 import * as videoUpload from '../services/videoUpload';
+import { anUploadForm } from '../testing/records';
 import { renderScreen } from '../testing/renderWithProviders';
 import { MenuNav } from './MenuNav';
 import { uploadingLabel } from './MenuUploadProgress';
@@ -90,15 +92,6 @@ describe('the frame with an upload running elsewhere', () => {
     jest.useRealTimers();
   });
 
-  const form = (title: string) => ({
-    title,
-    description: '',
-    videoFile: null,
-    videoUri: 'file:///DCIM/clip.mp4',
-    thumbUri: null,
-    generatedThumb: null,
-  });
-
   function VideoView() {
     return <Text testID="video-view">watching</Text>;
   }
@@ -110,7 +103,7 @@ describe('the frame with an upload running elsewhere', () => {
 
   it('shows the progress on the menu, then "Watch" on the notice opens the new video', async () => {
     renderScreen(Feed, { routes: { VideoView } });
-    await act(async () => void uploadManager.start(form('Elsewhere')));
+    await act(async () => void uploadManager.start(anUploadForm('Elsewhere')));
     expect(screen.getByRole('button', { name: 'Uploading video, 0 %' })).toBeTruthy();
     act(() => held[0].progress(42));
     expect(screen.getByRole('button', { name: 'Uploading video, 42 %' })).toBeTruthy();
@@ -127,7 +120,7 @@ describe('the frame with an upload running elsewhere', () => {
 
   it('a failure says why, and "Retry" from here sends it again', async () => {
     renderScreen(Feed, { routes: { VideoView } });
-    await act(async () => void uploadManager.start(form('Retried')));
+    await act(async () => void uploadManager.start(anUploadForm('Retried')));
     await act(async () => held[0].reject(new ServiceError('No answer from the service')));
     expect(screen.getByTestId('upload-notice-text')).toHaveTextContent(
       `${NOT_UPLOADED} The service cannot be reached. Check your connection and try again.`,
@@ -141,7 +134,7 @@ describe('the frame with an upload running elsewhere', () => {
   it('the notice leaves by itself after a while', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     renderScreen(Feed, { routes: { VideoView } });
-    await act(async () => void uploadManager.start(form('Quiet')));
+    await act(async () => void uploadManager.start(anUploadForm('Quiet')));
     await act(async () => held[0].resolve({ status: 'success', data: { _id: NEW_ID } }));
     expect(screen.getByTestId('upload-notice')).toBeTruthy();
     // No video to open in the answer: no "Watch".

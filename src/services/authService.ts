@@ -25,7 +25,7 @@ function withoutTokenInBody(error: unknown): unknown {
   if (!(error instanceof ServiceError)) return error;
   const body = error.body;
   if (body === null || typeof body !== 'object' || !('token' in body)) return error;
-  return new ServiceError(error.message, error.status, withoutToken(body));
+  return new ServiceError(error.message, error.status, withoutToken(body), error.kind);
 }
 
 export async function login(email: string, password: string): Promise<LoginAnswer | undefined> {

@@ -10,7 +10,14 @@ import type { ReactElement } from 'react';
 
 import { startFaultServer, type FaultRule, type FaultServer } from '../testing/faultServer';
 import { finishedTests } from '../testing/finishedTests';
-import { configureTimeouts, ServiceError, TIMED_OUT_MESSAGE } from './http';
+import {
+  configureTimeouts,
+  errorText,
+  INVALID_IDENTIFIER,
+  ServiceError,
+  TIMED_OUT_MESSAGE,
+  type ServiceErrorKind,
+} from './http';
 
 // Everything that reads the settings is loaded only once they point at this suite's own
 // services (see beforeAll); these are the types of what is loaded then.
@@ -260,7 +267,7 @@ async function row(
 
 // ---- what each call does when it fails -------------------------------------------------
 
-type Failure = { status?: number; message?: string };
+type Failure = { kind: ServiceErrorKind; status?: number; message?: string };
 
 /** How a call reports a failure to its callers; `empty` is its answer to an empty success. */
 interface CallKind {
@@ -278,16 +285,19 @@ function passesServiceError(outcome: Outcome, expected: Failure) {
   expect(outcome.kind).toBe('failed');
   const { error } = outcome as { error: unknown };
   expect(error).toBeInstanceOf(ServiceError);
+  expect((error as ServiceError).kind).toBe(expected.kind);
   if ('status' in expected) expect((error as ServiceError).status).toBe(expected.status);
   if (expected.message) expect((error as ServiceError).message).toBe(expected.message);
 }
 
-/** The watch page's one failure, whatever the cause. */
-function failsWatch(outcome: Outcome) {
+/** The watch page's one message, whatever the cause, with the cause's kind and status. */
+function failsWatch(outcome: Outcome, expected: Failure) {
   expect(outcome.kind).toBe('failed');
-  const { error } = outcome as { error: Error };
-  expect(error).toBeInstanceOf(Error);
+  const { error } = outcome as { error: ServiceError };
+  expect(error).toBeInstanceOf(ServiceError);
   expect(error.message).toBe(m.videoApi.WATCH_FAILURE);
+  expect(error.kind).toBe(expected.kind);
+  if ('status' in expected) expect(error.status).toBe(expected.status);
 }
 
 /** The wire creation absorbs every failure and answers nothing. */
@@ -377,7 +387,7 @@ const FAULTS: { name: string; fault: FaultRule['fault']; failure: Failure }[] = 
   {
     name: '500 with a JSON error',
     fault: { kind: 'status', status: 500 },
-    failure: { status: 500 },
+    failure: { kind: 'refused', status: 500 },
   },
   {
     name: '401',
@@ -386,23 +396,39 @@ const FAULTS: { name: string; fault: FaultRule['fault']; failure: Failure }[] = 
       status: 401,
       body: { status: 'error', message: 'Sign in to continue.' },
     },
-    failure: { status: 401 },
+    failure: { kind: 'refused', status: 401 },
   },
   {
     name: '404',
     fault: { kind: 'status', status: 404, body: { status: 'error', message: 'Not found.' } },
-    failure: { status: 404 },
+    failure: { kind: 'notFound', status: 404 },
   },
-  { name: 'HTML page with 200', fault: { kind: 'html', status: 200 }, failure: { status: 200 } },
-  { name: 'HTML page with 502', fault: { kind: 'html', status: 502 }, failure: { status: 502 } },
-  { name: 'truncated JSON', fault: { kind: 'truncated' }, failure: { status: 200 } },
-  { name: 'empty body', fault: { kind: 'empty' }, failure: {} },
+  {
+    name: 'HTML page with 200',
+    fault: { kind: 'html', status: 200 },
+    failure: { kind: 'badAnswer', status: 200 },
+  },
+  {
+    name: 'HTML page with 502',
+    fault: { kind: 'html', status: 502 },
+    failure: { kind: 'refused', status: 502 },
+  },
+  {
+    name: 'truncated JSON',
+    fault: { kind: 'truncated' },
+    failure: { kind: 'badAnswer', status: 200 },
+  },
+  { name: 'empty body', fault: { kind: 'empty' }, failure: { kind: 'badAnswer' } },
   {
     name: 'no answer (time-out)',
     fault: { kind: 'hang' },
-    failure: { status: undefined, message: TIMED_OUT_MESSAGE },
+    failure: { kind: 'timedOut', status: undefined, message: TIMED_OUT_MESSAGE },
   },
-  { name: 'connection closed', fault: { kind: 'cut' }, failure: { status: undefined } },
+  {
+    name: 'connection closed',
+    fault: { kind: 'cut' },
+    failure: { kind: 'unreachable', status: undefined },
+  },
 ];
 
 const faultRows = CALLS.flatMap((call) =>
@@ -462,34 +488,38 @@ describe('connection refused', () => {
     [
       'me',
       () => m.user.getMe(refusedOrigin, token),
-      (o) => passesServiceError(o, { status: undefined }),
+      (o) => passesServiceError(o, { kind: 'unreachable', status: undefined }),
     ],
     [
       'wire list',
       () => m.wireApi.getAllWires(refusedOrigin, refusedOrigin, 1, 5),
-      (o) => passesServiceError(o, { status: undefined }),
+      (o) => passesServiceError(o, { kind: 'unreachable', status: undefined }),
     ],
     [
       'one wire',
       () => m.wires.getWire(wireId, refusedOrigin),
-      (o) => passesServiceError(o, { status: undefined }),
+      (o) => passesServiceError(o, { kind: 'unreachable', status: undefined }),
     ],
     ['create', () => m.wires.createWire(refusedOrigin, 'x', 'H', token), answersNothing],
     [
       'delete',
       () => m.wireApi.deleteWire(refusedOrigin, NO_WIRE, token),
-      (o) => passesServiceError(o, { status: undefined }),
+      (o) => passesServiceError(o, { kind: 'unreachable', status: undefined }),
     ],
     [
       'overview',
       () => m.videoApi.getOverview(refusedOrigin, refusedOrigin),
-      (o) => passesServiceError(o, { status: undefined }),
+      (o) => passesServiceError(o, { kind: 'unreachable', status: undefined }),
     ],
-    ['watch page', () => m.videoApi.watchVideo(FEATURED, refusedOrigin, refusedOrigin), failsWatch],
+    [
+      'watch page',
+      () => m.videoApi.watchVideo(FEATURED, refusedOrigin, refusedOrigin),
+      (o) => failsWatch(o, { kind: 'unreachable', status: undefined }),
+    ],
     [
       'upload',
       () => m.upload.uploadVideoMobile('x', '', smallClip, null, token, undefined, refusedOrigin),
-      (o) => passesServiceError(o, { status: undefined }),
+      (o) => passesServiceError(o, { kind: 'unreachable', status: undefined }),
     ],
   ];
   it.each(refused)('%s', async (_name, call, expectOutcome) => {
@@ -511,6 +541,85 @@ describe('a slow answer is still the answer', () => {
   });
 });
 
+describe('the kind of a failure, and the text a screen shows for it', () => {
+  const REACH = 'The service cannot be reached. Check your connection and try again.';
+  const WRONG = 'Something went wrong. Please try again.';
+  const oneWire =
+    (id: () => string, base = () => m.settings.WIRE_API_URL) =>
+    () =>
+      m.wires.getWire(id(), base());
+  const onWire = (fault: FaultRule['fault']): FaultRule[] => [
+    { method: 'GET', path: `${WIRE}${wireId}`, fault },
+  ];
+  const stopped = async () => {
+    const stop = new AbortController();
+    setTimeout(() => stop.abort(), REQUEST_TIMEOUT_MS / 4);
+    return m.upload.uploadVideoMobile(
+      'Stopped',
+      '',
+      smallClip,
+      null,
+      token,
+      undefined,
+      m.settings.VIDEO_API_URL,
+      stop.signal,
+    );
+  };
+  const rows: [ServiceErrorKind, string, () => FaultRule[], () => Promise<unknown>, string][] = [
+    [
+      'unreachable',
+      'nothing listens',
+      () => [],
+      oneWire(
+        () => wireId,
+        () => refusedOrigin,
+      ),
+      REACH,
+    ],
+    ['timedOut', 'no answer', () => onWire({ kind: 'hang' }), oneWire(() => wireId), REACH],
+    ['notFound', 'a wire the service does not know', () => [], oneWire(() => NO_WIRE), WRONG],
+    [
+      'refused',
+      'a server fault',
+      () => onWire({ kind: 'status', status: 503 }),
+      oneWire(() => wireId),
+      WRONG,
+    ],
+    [
+      'badAnswer',
+      'a page that is no JSON',
+      () => onWire({ kind: 'html', status: 200 }),
+      oneWire(() => wireId),
+      WRONG,
+    ],
+    [
+      'cancelled',
+      'an upload stopped by its caller',
+      () => [{ method: 'POST', path: VIDEOS, fault: { kind: 'hang' } }],
+      stopped,
+      REACH,
+    ],
+    ['invalidInput', 'an identifier no address can carry', () => [], oneWire(() => '..'), REACH],
+    [
+      'invalidInput',
+      'an upload without a title',
+      () => [],
+      () => m.upload.uploadVideoMobile(' ', '', smallClip, null, token, undefined, server.origin),
+      REACH,
+    ],
+  ];
+
+  it.each(rows)('%s: %s', async (kind, _case, rules, call, text) => {
+    await row(rules(), call, (outcome) => {
+      expect(outcome.kind).toBe('failed');
+      const { error } = outcome as { error: ServiceError };
+      expect(error).toBeInstanceOf(ServiceError);
+      expect(error.kind).toBe(kind);
+      expect(errorText(error)).toBe(text);
+    });
+  });
+});
+
 describe('the upload', () => {
   const upload = (clip: () => string) => () =>
     m.upload.uploadVideoMobile(
@@ -527,7 +636,7 @@ describe('the upload', () => {
     await row(
       [{ method: 'POST', path: VIDEOS, fault: { kind: 'cut', afterBytes: 128 * 1024 } }],
       upload(() => bigClip),
-      (outcome) => passesServiceError(outcome, { status: undefined }),
+      (outcome) => passesServiceError(outcome, { kind: 'unreachable', status: undefined }),
     );
   });
 
@@ -541,7 +650,7 @@ describe('the upload', () => {
         },
       ],
       upload(() => bigClip),
-      (outcome) => passesServiceError(outcome, { status: 413 }),
+      (outcome) => passesServiceError(outcome, { kind: 'refused', status: 413 }),
     );
   });
 
@@ -549,7 +658,7 @@ describe('the upload', () => {
     await row(
       [],
       upload(() => bigClip),
-      (outcome) => passesServiceError(outcome, { status: 413 }),
+      (outcome) => passesServiceError(outcome, { kind: 'refused', status: 413 }),
     );
   });
 
@@ -570,7 +679,12 @@ describe('the upload', () => {
     await row(
       [{ method: 'POST', path: VIDEOS, fault: { kind: 'hang' } }],
       upload(() => smallClip),
-      (outcome) => passesServiceError(outcome, { status: undefined, message: TIMED_OUT_MESSAGE }),
+      (outcome) =>
+        passesServiceError(outcome, {
+          kind: 'timedOut',
+          status: undefined,
+          message: TIMED_OUT_MESSAGE,
+        }),
     );
   });
 });
@@ -867,7 +981,9 @@ describe('records the layouts do not expect', () => {
       () => m.videos.watchVideoData({ ids: FEATURED }),
       async (outcome) => {
         // The video's channel is what the page asks for next: without it the page fails.
-        if (where === 'video' && kind.name === 'null channel') return failsWatch(outcome);
+        if (where === 'video' && kind.name === 'null channel') {
+          return failsWatch(outcome, { kind: 'badAnswer', status: 200 });
+        }
         expect(outcome.kind).toBe('answered');
         const page = (outcome as { value: Raw }).value as {
           videoData: Raw;
@@ -949,7 +1065,9 @@ interface IdentifierCall {
   /** Faults the call needs before it gets to the identifier (the video naming the channel). */
   setup: (id: string) => FaultRule[];
   run: (id: string) => Promise<unknown>;
-  fails: (outcome: Outcome) => void;
+  fails: (outcome: Outcome, expected: Failure) => void;
+  /** How an empty id fails when it is not the call's own input. */
+  empty?: Failure;
 }
 
 const IDENTIFIER_CALLS: IdentifierCall[] = [
@@ -960,7 +1078,7 @@ const IDENTIFIER_CALLS: IdentifierCall[] = [
     folder: '/api/v1/wires/',
     setup: () => [],
     run: (id) => m.wires.getWire(id, m.settings.WIRE_API_URL),
-    fails: (o) => passesServiceError(o, {}),
+    fails: passesServiceError,
   },
   {
     name: 'delete',
@@ -969,7 +1087,7 @@ const IDENTIFIER_CALLS: IdentifierCall[] = [
     folder: '/api/v1/wires/',
     setup: () => [],
     run: (id) => m.wires.deleteWire(id, token),
-    fails: (o) => passesServiceError(o, {}),
+    fails: passesServiceError,
   },
   {
     name: 'watch page',
@@ -995,6 +1113,8 @@ const IDENTIFIER_CALLS: IdentifierCall[] = [
     ],
     run: () => m.videos.watchVideoData({ ids: FEATURED }),
     fails: failsWatch,
+    // A video that names an empty channel names none: its answer is at fault.
+    empty: { kind: 'badAnswer', status: 200 },
   },
 ];
 
@@ -1024,7 +1144,15 @@ describe('identifiers', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(outcome.kind).not.toBe('hung');
     expect(consoleText()).not.toContain(token);
-    call.fails(outcome);
+    // A refused id is the call's own input; one sent is a record the service does not know.
+    call.fails(
+      outcome,
+      id === '' && call.empty
+        ? call.empty
+        : REFUSED.has(id)
+          ? { kind: 'invalidInput', status: undefined, message: INVALID_IDENTIFIER }
+          : { kind: 'notFound', status: 404 },
+    );
     const left = (await server.rules()).map((rule) => rule.id);
     // The request arrived at its own segment, and nowhere else; a refused id sent nothing.
     if (exactId !== undefined) expect(left).not.toContain(exactId);

@@ -1,9 +1,9 @@
 import { create, isAxiosError, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 
-import { ServiceError } from './serviceError';
+import { ServiceError, type ServiceErrorKind } from './serviceError';
 
 // Kept importable from here, where every call site already looks for it.
-export { ServiceError };
+export { ServiceError, type ServiceErrorKind };
 
 export type QueryValue = string | number | boolean | undefined;
 
@@ -49,6 +49,7 @@ export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({
 
 export const TIMED_OUT_MESSAGE = 'Request timed out';
 export const CANCELLED_MESSAGE = 'Request cancelled';
+export const INVALID_IDENTIFIER = 'Invalid identifier';
 
 let currentTimeouts: Readonly<Timeouts> = DEFAULT_TIMEOUTS;
 
@@ -78,13 +79,13 @@ export interface ServiceResponse<T> {
  */
 export function encodePathSegment(id: string): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ServiceError('Invalid identifier');
+    throw new ServiceError(INVALID_IDENTIFIER, undefined, undefined, 'invalidInput');
   }
   try {
     return encodeURIComponent(id);
   } catch {
     // A lone surrogate has no UTF-8 form, so no address can carry it.
-    throw new ServiceError('Invalid identifier');
+    throw new ServiceError(INVALID_IDENTIFIER, undefined, undefined, 'invalidInput');
   }
 }
 
@@ -115,11 +116,18 @@ function parseBody(raw: unknown): { body: unknown; json: boolean } {
   }
 }
 
-function describe(error: unknown): string {
+/** A request that ended without an answer, as the caller learns of it. */
+function unanswered(error: unknown, cancelled: boolean, timedOut: boolean): ServiceError {
+  const failure = (message: string, kind: ServiceErrorKind) =>
+    new ServiceError(message, undefined, undefined, kind);
+  if (cancelled) return failure(CANCELLED_MESSAGE, 'cancelled');
+  if (timedOut) return failure(TIMED_OUT_MESSAGE, 'timedOut');
   if (isAxiosError(error)) {
-    return error.code === 'ECONNABORTED' ? TIMED_OUT_MESSAGE : 'No answer from the service';
+    return error.code === 'ECONNABORTED'
+      ? failure(TIMED_OUT_MESSAGE, 'timedOut')
+      : failure('No answer from the service', 'unreachable');
   }
-  return 'Request could not be sent';
+  return failure('Request could not be sent', 'unreachable');
 }
 
 /**
@@ -186,12 +194,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
     response = await client.request<string>(config);
   } catch (error) {
     // Deliberately not wrapping the axios error: it holds the request headers.
-    const message = signal?.aborted
-      ? CANCELLED_MESSAGE
-      : timedOut
-        ? TIMED_OUT_MESSAGE
-        : describe(error);
-    throw new ServiceError(message);
+    throw unanswered(error, signal?.aborted === true, timedOut);
   } finally {
     ended = true;
     clearTimeout(timer);
@@ -199,18 +202,38 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ser
   }
   const { body, json } = parseBody(response.data);
   if (response.status < 200 || response.status > 299) {
+    // 404 becomes `notFound`, every other status `refused`.
     throw new ServiceError(`Request failed with status ${response.status}`, response.status, body);
   }
   // A success page that is no JSON (a proxy's HTML, an answer cut short) is no answer of the
   // service. Its text is not kept: cut short, it could hold part of a session token.
-  if (!json) throw new ServiceError('The service answered no JSON', response.status);
+  if (!json) {
+    throw new ServiceError('The service answered no JSON', response.status, undefined, 'badAnswer');
+  }
   return { status: response.status, body: body as T };
+}
+
+export const UNREACHABLE_TEXT =
+  'The service cannot be reached. Check your connection and try again.';
+export const FAILED_TEXT = 'Something went wrong. Please try again.';
+
+/** The short text a screen shows for a failure of `kind`. */
+export function kindText(kind: ServiceErrorKind): string {
+  switch (kind) {
+    case 'unreachable':
+    case 'timedOut':
+    case 'cancelled':
+    // An identifier no address can carry has always been told like a call that got nowhere.
+    case 'invalidInput':
+      return UNREACHABLE_TEXT;
+    case 'notFound':
+    case 'refused':
+    case 'badAnswer':
+      return FAILED_TEXT;
+  }
 }
 
 /** The short text a screen shows for a failed call. */
 export function errorText(error: unknown): string {
-  if (error instanceof ServiceError && error.status === undefined) {
-    return 'The service cannot be reached. Check your connection and try again.';
-  }
-  return 'Something went wrong. Please try again.';
+  return error instanceof ServiceError ? kindText(error.kind) : FAILED_TEXT;
 }

@@ -127,7 +127,7 @@ function cleanError(error: Error, secrets: readonly string[], open: WeakSet<obje
   const fields = Object.fromEntries(cleanOwn);
   const copy =
     error instanceof ServiceError
-      ? new ServiceError(message, error.status, fields.body)
+      ? new ServiceError(message, error.status, fields.body, error.kind)
       : Object.assign(new Error(message), fields);
   copy.name = error.name;
   copy.stack = stack;

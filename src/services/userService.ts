@@ -30,5 +30,10 @@ export async function getMe(
  */
 export async function updateUser(details: Readonly<Record<string, unknown>>): Promise<never> {
   void details;
-  throw new ServiceError('Updating user details is not supported by the user service yet');
+  throw new ServiceError(
+    'Updating user details is not supported by the user service yet',
+    undefined,
+    undefined,
+    'refused',
+  );
 }

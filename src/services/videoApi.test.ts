@@ -1,7 +1,7 @@
 import { stubRegistry, type Answer, type Received, type Stub } from '../testing/stubService';
 import { login } from './authService';
 import type { ResponseEnvelope } from './records';
-import { request, ServiceError } from './http';
+import { request, ServiceError, type ServiceErrorKind } from './http';
 import { settings } from './settings';
 import { CHANNEL_PATH, VIDEO_PATH } from './endpoints';
 import { getOverview, getVideo, watchVideo } from './videoApi';
@@ -610,35 +610,65 @@ describe('watchVideo with stand-in services', () => {
     expect(page.shareLink).toBe(`${service.origin}/watch/${encodeURIComponent(odd)}`);
   });
 
-  it.each<[string, Partial<Catalogue> & { watched?: VideoRecord }, string, number]>([
-    // [case, answers, the id asked for, how many requests were sent]
-    ['the video is unknown', {}, hex(0x99), 1],
+  it.each<
+    [string, Partial<Catalogue> & { watched?: VideoRecord }, string, number, ServiceErrorKind]
+  >([
+    // [case, answers, the id asked for, how many requests were sent, the kind of the failure]
+    ['the video is unknown', {}, hex(0x99), 1, 'notFound'],
     [
       'the video answer has no data',
       { video: () => ({ status: 200, body: { status: 'success' } }) },
       WATCHED,
       1,
+      'badAnswer',
     ],
-    ['the video names no channel', { watched: watchedVideo({ channel: undefined }) }, WATCHED, 1],
-    ['the video names an empty channel', { watched: watchedVideo({ channel: '' }) }, WATCHED, 1],
-    ['the video names no video file', { watched: watchedVideo({ video: undefined }) }, WATCHED, 1],
+    [
+      'the video names no channel',
+      { watched: watchedVideo({ channel: undefined }) },
+      WATCHED,
+      1,
+      'badAnswer',
+    ],
+    [
+      'the video names an empty channel',
+      { watched: watchedVideo({ channel: '' }) },
+      WATCHED,
+      1,
+      'badAnswer',
+    ],
+    [
+      'the video names no video file',
+      { watched: watchedVideo({ video: undefined }) },
+      WATCHED,
+      1,
+      'badAnswer',
+    ],
     [
       'the channel request fails',
       { channel: () => ({ status: 500, body: { message: 'down' } }) },
       WATCHED,
       2,
+      'refused',
     ],
-    ['the channel answer has no data', { channel: () => ({ status: 200, body: {} }) }, WATCHED, 2],
-    ['the list fails', { list: { status: 503 } }, WATCHED, 3],
-    ['the list holds no list', { list: envelope({}) }, WATCHED, 3],
-    ['the identifier is empty', {}, '', 0],
+    [
+      'the channel answer has no data',
+      { channel: () => ({ status: 200, body: {} }) },
+      WATCHED,
+      2,
+      'badAnswer',
+    ],
+    ['the list fails', { list: { status: 503 } }, WATCHED, 3, 'refused'],
+    ['the list holds no list', { list: envelope({}) }, WATCHED, 3, 'badAnswer'],
+    ['the identifier is empty', {}, '', 0, 'invalidInput'],
   ])(
     'when %s: "Error in watchVideo API: " with the cause, then "Failed to load video data"',
-    async (_case, answers, id, sent) => {
+    async (_case, answers, id, sent, kind) => {
       const service = await watchService(answers);
       const error = await watchVideo(id, service.origin, service.origin).catch((e: unknown) => e);
-      expect(error).toEqual(new Error('Failed to load video data'));
-      expect(error).not.toBeInstanceOf(ServiceError);
+      // One message for the page; the kind says what went wrong, so that a video the service
+      // does not know can be told from one that could not be loaded.
+      expect(error).toBeInstanceOf(ServiceError);
+      expect(error).toMatchObject({ message: 'Failed to load video data', kind });
       expect(service.received).toHaveLength(sent);
       const errors = lines('error');
       expect(errors).toEqual([['Error in watchVideo API: ', expect.any(ServiceError)]]);
@@ -649,9 +679,10 @@ describe('watchVideo with stand-in services', () => {
   );
 
   it('fails the same way without an answer at all', async () => {
-    await expect(watchVideo(WATCHED, NO_ANSWER, NO_ANSWER)).rejects.toThrow(
-      /^Failed to load video data$/,
-    );
+    await expect(watchVideo(WATCHED, NO_ANSWER, NO_ANSWER)).rejects.toMatchObject({
+      message: 'Failed to load video data',
+      kind: 'unreachable',
+    });
     expect(lines('error')).toEqual([
       ['Error in watchVideo API: ', expect.objectContaining({ status: undefined })],
     ]);

@@ -209,7 +209,14 @@ export async function watchVideo(
     };
   } catch (error) {
     console.error('Error in watchVideo API: ', error);
-    throw new Error(WATCH_FAILURE);
+    // One message for the page, but the kind of what went wrong: a video the service does not
+    // know must stay apart from a service that did not answer.
+    throw new ServiceError(
+      WATCH_FAILURE,
+      error instanceof ServiceError ? error.status : undefined,
+      undefined,
+      error instanceof ServiceError ? error.kind : 'badAnswer',
+    );
   }
 }
 

@@ -1,9 +1,16 @@
 import { VIDEO_PATH } from './endpoints';
-import { request, timeouts } from './http';
+import { request, ServiceError, timeouts } from './http';
 import { appendFile } from './videoUploadFile';
 import { isBlankTitle, progressPercent, uploadParts } from './videoUploadParts';
 
 export const TITLE_REQUIRED = 'Title is required.';
+
+// A picked file that cannot be added was never sent: the call's own input failed.
+function unreadable(error: unknown): never {
+  if (error instanceof ServiceError) throw error;
+  const message = error instanceof Error ? error.message : String(error);
+  throw new ServiceError(message, undefined, undefined, 'invalidInput');
+}
 
 /**
  * Sends a video with its title, description and thumbnail as one multipart request and
@@ -20,7 +27,8 @@ export async function uploadVideoMobile(
   VIDEO_API_URL: string,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  if (isBlankTitle(title)) throw new Error(TITLE_REQUIRED);
+  if (isBlankTitle(title))
+    throw new ServiceError(TITLE_REQUIRED, undefined, undefined, 'invalidInput');
 
   const form = new FormData();
   const logged: [string, unknown][] = [];
@@ -29,7 +37,7 @@ export async function uploadVideoMobile(
       form.append(part.field, part.value);
       logged.push([part.field, part.value]);
     } else {
-      logged.push([part.field, await appendFile(form, part.field, part.file)]);
+      logged.push([part.field, await appendFile(form, part.field, part.file).catch(unreadable)]);
     }
   }
   console.log('FINAL FORMDATA → ');

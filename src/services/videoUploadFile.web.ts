@@ -1,5 +1,6 @@
 import mime from 'mime/lite';
 
+import { ServiceError } from './serviceError';
 import { pickedExtension } from './videoUploadFileNames';
 import { FILE_FIELDS, type FileField, type UploadFile } from './videoUploadParts';
 
@@ -23,7 +24,9 @@ export async function appendFile(
   file: UploadFile,
 ): Promise<UploadFile> {
   // Only what the picker gave: any other address would make the page fetch from elsewhere.
-  if (!LOCAL_FILE.test(file.uri)) throw new Error(NOT_A_LOCAL_FILE);
+  if (!LOCAL_FILE.test(file.uri)) {
+    throw new ServiceError(NOT_A_LOCAL_FILE, undefined, undefined, 'invalidInput');
+  }
   const blob = await (await fetch(file.uri)).blob();
   const { namePrefix, fallbackType } = FILE_FIELDS[field];
   const own = pickedExtension(file.uri);

@@ -93,7 +93,7 @@ describe('SigninScreen', () => {
     ['no answer came', () => Promise.reject(new ServiceError('No answer from the service'))],
     [
       'the answer did not come in time',
-      () => Promise.reject(new ServiceError('Request timed out')),
+      () => Promise.reject(new ServiceError('Request timed out', undefined, undefined, 'timedOut')),
     ],
   ])('stays and says the service cannot be reached when %s', async (_case, answer) => {
     jest.spyOn(authService, 'login').mockImplementation(answer);

@@ -25,9 +25,19 @@ const tokenText = (value: unknown) => (typeof value === 'string' ? value : undef
 // page, a refusal of another kind or no session at all is the service's own failure.
 function failureText(error: unknown): string {
   if (!(error instanceof ServiceError)) return SIGNIN_FAILED_TEXT;
-  if (error.status === undefined) return UNREACHABLE_TEXT;
-  if (error.status === 401) return WRONG_CREDENTIALS_TEXT;
-  return error.status === 429 ? TOO_MANY_ATTEMPTS_TEXT : SIGNIN_FAILED_TEXT;
+  switch (error.kind) {
+    case 'unreachable':
+    case 'timedOut':
+    case 'cancelled':
+    case 'invalidInput':
+      return UNREACHABLE_TEXT;
+    case 'refused':
+      if (error.status === 401) return WRONG_CREDENTIALS_TEXT;
+      return error.status === 429 ? TOO_MANY_ATTEMPTS_TEXT : SIGNIN_FAILED_TEXT;
+    case 'notFound':
+    case 'badAnswer':
+      return SIGNIN_FAILED_TEXT;
+  }
 }
 
 export function SigninScreen() {

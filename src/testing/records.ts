@@ -1,5 +1,6 @@
 import type { VideoRecord } from '../services/videoTypes';
 import type { ChannelRecord, WireRecord } from '../services/wireTypes';
+import type { VideoUploadForm } from '../uploads/uploadTypes';
 
 // One builder per record, with the values a service would plausibly send; a test names only
 // the fields its case is about.
@@ -40,5 +41,19 @@ export const aVideo = (overrides: Partial<VideoRecord> = {}): VideoRecord => ({
   likes: 3,
   tags: ['x'],
   __v: 0,
+  ...overrides,
+});
+
+/** What "Post Video" hands over, with a picked video and thumbnail named after the title. */
+export const anUploadForm = (
+  title: string,
+  overrides: Partial<VideoUploadForm> = {},
+): VideoUploadForm => ({
+  title,
+  description: `About ${title}`,
+  videoFile: null,
+  videoUri: `file:///DCIM/${title}.mp4`,
+  thumbUri: `file:///Pictures/${title}.png`,
+  generatedThumb: null,
   ...overrides,
 });

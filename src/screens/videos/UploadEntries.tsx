@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { TextAction } from '../../components/TextAction';
 import { UploadEntriesStyles as styles } from './UploadEntriesStyles';
-import { canRetry, statusText, type UploadStatus } from './VideoUploadStatus';
+import { statusText } from '../../uploads/uploadTexts';
+import { canRetry, type UploadStatus } from '../../uploads/uploadTypes';
 
 /** An upload as the form lists it. */
 export interface UploadListItem {

@@ -7,7 +7,8 @@ import {
   WATCH_TEXT,
 } from './VideoUploadSettingsLayoutStyles';
 import { UploadActions } from './UploadEntries';
-import { canRetry, statusText, type UploadStatus } from './VideoUploadStatus';
+import { statusText } from '../../uploads/uploadTexts';
+import { canRetry, type UploadStatus } from '../../uploads/uploadTypes';
 
 export interface VideoUploadProgressProps {
   status: UploadStatus;

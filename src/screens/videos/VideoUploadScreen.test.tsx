@@ -4,7 +4,7 @@ import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picke
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { Linking, ScrollView, Text } from 'react-native';
 
-import { uploadManager } from '../../app/uploads';
+import { uploadManager } from '../../uploads/uploads';
 import { ServiceError } from '../../services/http';
 import { staticImageUrl } from '../../services/media';
 import { settings } from '../../services/settings';
@@ -19,7 +19,7 @@ import {
   UPLOAD_REFUSED,
   UPLOAD_SIGNED_OUT,
   UPLOAD_TOO_LARGE,
-} from './VideoUploadStatus';
+} from '../../uploads/uploadTexts';
 
 jest.mock('../../session/secureStorage', () =>
   jest.requireActual('../../testing/secureStorageMock'),

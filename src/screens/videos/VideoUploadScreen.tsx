@@ -4,11 +4,11 @@ import { useCallback, useState } from 'react';
 
 import { openWebsite } from '../../services/openWebsite';
 import type { AppStackParamList } from '../../app/routes';
-import { uploadManager, useRestoredUploads, useUploads } from '../../app/uploads';
+import { uploadManager, useRestoredUploads, useUploads } from '../../uploads/uploads';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { settings } from '../../services/settings';
 import { VideoUploadSettingsLayout } from './VideoUploadSettingsLayout';
-import type { VideoUploadForm } from './VideoUploadStatus';
+import type { VideoUploadForm } from '../../uploads/uploadTypes';
 
 /**
  * The video form's screen: "Post Video" hands the form to the app's upload manager, and the

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PENDING_UPLOADS_KEY } from '../../app/uploadManager';
-import { uploadManager } from '../../app/uploads';
+import { PENDING_UPLOADS_KEY } from '../../uploads/keptUploads';
+import { uploadManager } from '../../uploads/uploads';
 import { ServiceError } from '../../services/http';
 import * as videoUpload from '../../services/videoUpload';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
 import { VideoUploadScreen } from './VideoUploadScreen';
-import { UPLOAD_DONE, UPLOAD_NOT_FINISHED, UPLOAD_REFUSED } from './VideoUploadStatus';
+import { UPLOAD_DONE, UPLOAD_NOT_FINISHED, UPLOAD_REFUSED } from '../../uploads/uploadTexts';
 
 jest.mock('../../session/secureStorage', () => ({
   secureStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage({

@@ -17,7 +17,8 @@ import {
 import { UploadEntries, type UploadListItem } from './UploadEntries';
 import { VideoUploadProgress } from './VideoUploadProgress';
 import { useVideoForm } from './useVideoForm';
-import { TITLE_NEEDED, type UploadStatus, type VideoUploadForm } from './VideoUploadStatus';
+import { TITLE_NEEDED } from '../../uploads/uploadTexts';
+import type { UploadStatus, VideoUploadForm } from '../../uploads/uploadTypes';
 
 export const DEFAULT_USER_NAME = 'Default Username';
 

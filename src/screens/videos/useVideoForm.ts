@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useReleasedAddresses } from '../../components/useReleasedAddresses';
 import { pickThumb } from './pickThumb';
 import { pickVideo, type VideoPickTarget } from './pickVideo';
-import type { VideoUploadForm } from './VideoUploadStatus';
+import type { VideoUploadForm } from '../../uploads/uploadTypes';
 
 export interface VideoForm {
   title: string;

@@ -6,7 +6,8 @@ import { settings } from '../services/settings';
 import { uploadVideoMobile } from '../services/videoUpload';
 import { getToken, SESSION_KEY, subscribeToTokenChanges } from '../session/tokenStore';
 import { guardPageLeave } from './pageLeaveGuard';
-import { createUploadManager, runningSummary, type UploadsState } from './uploadManager';
+import { createUploadManager, runningSummary } from './uploadManager';
+import type { UploadsState } from './uploadTypes';
 
 /** The app's one upload manager: uploads outlive the screen they were started from. */
 export const uploadManager = createUploadManager({

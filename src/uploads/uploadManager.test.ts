@@ -1,28 +1,18 @@
+import { releaseWhenFree } from '../services/heldAddresses';
 import { ServiceError } from '../services/http';
-import { UPLOAD_DONE, type VideoUploadForm } from '../screens/videos/VideoUploadStatus';
+import { PENDING_UPLOADS_KEY, type KeyValueStore } from './keptUploads';
 import {
   createUploadManager,
-  NOT_UPLOADED,
   NOTICE_MS,
-  PENDING_UPLOADS_KEY,
   runningSummary,
-  type KeyValueStore,
   type UploadManager,
 } from './uploadManager';
+import { NOT_UPLOADED, UPLOAD_DONE } from './uploadTexts';
+import { anUploadForm } from '../testing/records';
 
 const TOKEN = 'upload-manager-token-5f2a-never-kept';
 const API = 'http://127.0.0.1:9';
 const NEW_ID = '6750aa11bb22cc33dd44ee55';
-
-const aForm = (title: string, fields: Partial<VideoUploadForm> = {}): VideoUploadForm => ({
-  title,
-  description: `About ${title}`,
-  videoFile: null,
-  videoUri: `file:///DCIM/${title}.mp4`,
-  thumbUri: `file:///Pictures/${title}.png`,
-  generatedThumb: null,
-  ...fields,
-});
 
 interface HeldCall {
   args: unknown[];
@@ -50,7 +40,10 @@ let guarded: boolean[];
 
 let managers: UploadManager[] = [];
 
-function aManager(store: KeyValueStore | null = storage): UploadManager {
+function aManager(
+  store: KeyValueStore | null = storage,
+  readToken: () => Promise<string | null> = async () => TOKEN,
+): UploadManager {
   const manager = createUploadManager({
     upload: (...args) =>
       new Promise((resolve, reject) => {
@@ -63,7 +56,7 @@ function aManager(store: KeyValueStore | null = storage): UploadManager {
           reject,
         });
       }),
-    readToken: async () => TOKEN,
+    readToken,
     apiUrl: () => API,
     storage: store,
     guardLeave: (running) => void guarded.push(running),
@@ -268,7 +261,7 @@ describe('the upload manager, step by step', () => {
     for (const step of steps) {
       switch (step[0]) {
         case 'start':
-          ids.push(manager.start(aForm(step[1]))!);
+          ids.push(manager.start(anUploadForm(step[1]))!);
           break;
         case 'progress':
           calls[step[1]].progress(step[2]);
@@ -312,7 +305,7 @@ describe('the upload manager, step by step', () => {
 describe('the upload manager: what each upload sends and writes', () => {
   it('sends the form as handed over, with the token and the service address', async () => {
     const manager = aManager();
-    const form = aForm(' Spaced ', { videoUri: 'file:///DCIM/a.mov', thumbUri: null });
+    const form = anUploadForm(' Spaced ', { videoUri: 'file:///DCIM/a.mov', thumbUri: null });
     manager.start(form);
     await settle();
     expect(calls[0].args).toEqual([
@@ -338,19 +331,33 @@ describe('the upload manager: what each upload sends and writes', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
-  it('a blank title starts nothing and logs "TITLE IS EMPTY ->"', async () => {
-    const manager = aManager();
-    expect(manager.start(aForm('   '))).toBeUndefined();
-    await settle();
-    expect(calls).toEqual([]);
-    expect(manager.getState().entries).toEqual([]);
-    expect(logs).toContainEqual(['TITLE IS EMPTY ->', '   ']);
-  });
+  // The token is read before the title is looked at, so a failing token store is what the
+  // log tells, as for any upload.
+  it.each<[string, () => Promise<string | null>, unknown[]]>([
+    ['the token is read', async () => TOKEN, ['TITLE IS EMPTY ->', '   ']],
+    ['no token is stored', async () => null, ['TITLE IS EMPTY ->', '   ']],
+    [
+      'the token store fails',
+      () => Promise.reject(new Error('The secure store is locked')),
+      ['Upload error:', 'The secure store is locked'],
+    ],
+  ])(
+    'a blank title starts nothing when %s, and logs after the token read',
+    async (_case, read, line) => {
+      const manager = aManager(storage, read);
+      const form = anUploadForm('   ');
+      expect(manager.start(form)).toBeUndefined();
+      await settle();
+      expect(calls).toEqual([]);
+      expect(manager.getState().entries).toEqual([]);
+      expect(logs).toEqual([['UPLOAD DATA:', form], line]);
+    },
+  );
 
   it('cancel aborts the request and logs it; a failure logs "Upload error:"', async () => {
     const manager = aManager();
-    const first = manager.start(aForm('A'))!;
-    manager.start(aForm('B'));
+    const first = manager.start(anUploadForm('A'))!;
+    manager.start(anUploadForm('B'));
     await settle();
     manager.cancel(first);
     expect(calls[0].signal.aborted).toBe(true);
@@ -366,8 +373,8 @@ describe('the upload manager: what each upload sends and writes', () => {
 
   it('the notice offers the video when the answer names a watchable one, else not', async () => {
     const manager = aManager();
-    manager.start(aForm('A'));
-    manager.start(aForm('B'));
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
     await settle();
     calls[0].resolve(done);
     await settle();
@@ -381,8 +388,8 @@ describe('the upload manager: what each upload sends and writes', () => {
   it('a notice leaves by itself after a while, or when dismissed', async () => {
     jest.useFakeTimers();
     const manager = aManager();
-    manager.start(aForm('A'));
-    manager.start(aForm('B'));
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
     await jest.advanceTimersByTimeAsync(0);
     calls[0].resolve(done);
     await jest.advanceTimersByTimeAsync(NOTICE_MS - 1);
@@ -400,8 +407,8 @@ describe('the upload manager: what each upload sends and writes', () => {
   it('a newer notice takes the place of the older and gets its own time', async () => {
     jest.useFakeTimers();
     const manager = aManager();
-    manager.start(aForm('A'));
-    manager.start(aForm('B'));
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
     await jest.advanceTimersByTimeAsync(0);
     calls[0].resolve(done);
     await jest.advanceTimersByTimeAsync(NOTICE_MS / 2);
@@ -418,7 +425,7 @@ describe('the upload manager across restarts', () => {
 
   it('keeps the text fields and file addresses of an unfinished upload, never the token', async () => {
     const manager = aManager();
-    manager.start(aForm('A'));
+    manager.start(anUploadForm('A'));
     await settle();
     expect(kept()).toEqual([
       {
@@ -437,8 +444,8 @@ describe('the upload manager across restarts', () => {
 
   it('an app started again lists them as not finished; Retry sends them, Discard drops them', async () => {
     const before = aManager();
-    before.start(aForm('A'));
-    before.start(aForm('B'));
+    before.start(anUploadForm('A'));
+    before.start(anUploadForm('B'));
     await settle();
     calls[1].reject(refused);
     await settle();
@@ -472,7 +479,7 @@ describe('the upload manager across restarts', () => {
 
   it('signing out clears the list on the device, and a read under way brings nothing back', async () => {
     const before = aManager();
-    before.start(aForm('A'));
+    before.start(anUploadForm('A'));
     await settle();
     const after = aManager();
     const restoring = after.restore();
@@ -514,10 +521,139 @@ describe('the upload manager across restarts', () => {
 
   it('without device storage (the web) nothing is kept or listed', async () => {
     const manager = aManager(null);
-    manager.start(aForm('A'));
+    manager.start(anUploadForm('A'));
     await settle();
     await manager.restore();
     expect(manager.getState().entries).toHaveLength(1);
     expect(storage.entries.size).toBe(0);
+  });
+});
+
+describe('the upload manager: two uploads at a time', () => {
+  /** Whether the picked file at `uri` is still held for an upload. */
+  const held = (uri: string | null) => releaseWhenFree(uri!, () => undefined);
+
+  /** A manager with A and B both failed: each can be sent again. */
+  async function twoFailed() {
+    const manager = aManager();
+    const a = manager.start(anUploadForm('A'))!;
+    const b = manager.start(anUploadForm('B'))!;
+    await settle();
+    calls[0].reject(refused);
+    calls[1].reject(refused);
+    await settle();
+    return { manager, a, b };
+  }
+
+  it('each upload, started or sent again, sends its own form', async () => {
+    const manager = aManager();
+    const a = manager.start(anUploadForm('A'))!;
+    await settle();
+    calls[0].reject(refused);
+    await settle();
+    manager.start(anUploadForm('B'));
+    await settle();
+    manager.retry(a);
+    await settle();
+    expect(calls.map((call) => call.args[0])).toEqual(['A', 'B', 'A']);
+  });
+
+  it('progress moves the upload it belongs to, even to a figure the other shows', async () => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    manager.start(anUploadForm('B'));
+    await settle();
+    calls[0].progress(40);
+    calls[1].progress(40);
+    expect(manager.getState().entries.map((entry) => entry.status)).toEqual([
+      { kind: 'sending', percent: 40 },
+      { kind: 'sending', percent: 40 },
+    ]);
+  });
+
+  it('a failed upload is sent again while another runs', async () => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    const b = manager.start(anUploadForm('B'))!;
+    await settle();
+    calls[1].reject(refused);
+    await settle();
+    manager.retry(b);
+    await settle();
+    expect(calls.map((call) => call.args[0])).toEqual(['A', 'B', 'B']);
+  });
+
+  it.each<[string, (manager: UploadManager, a: string) => void]>([
+    ['discarded', (manager, a) => manager.discard(a)],
+    ['sent again', (manager, a) => manager.retry(a)],
+  ])("the other's notice stays when one is %s", async (_case, act) => {
+    const { manager, a, b } = await twoFailed();
+    expect(manager.getState().notice?.uploadId).toBe(b);
+    act(manager, a);
+    await settle();
+    expect(manager.getState().notice?.uploadId).toBe(b);
+  });
+
+  it("discarding one lets go of its own files and keeps the other's", async () => {
+    const { manager, b } = await twoFailed();
+    const [formA, formB] = manager.getState().entries.map((entry) => entry.form);
+    manager.discard(b);
+    expect(manager.getState().entries.map((entry) => entry.form.title)).toEqual(['A']);
+    expect([held(formA.videoUri), held(formA.thumbUri)]).toEqual([true, true]);
+    expect([held(formB.videoUri), held(formB.thumbUri)]).toEqual([false, false]);
+  });
+});
+
+describe('the upload manager: cancel and discard', () => {
+  it('a cancel while the token is being read sends nothing', async () => {
+    let answerToken: (token: string) => void = () => undefined;
+    const manager = aManager(storage, () => new Promise((resolve) => (answerToken = resolve)));
+    const id = manager.start(anUploadForm('A'))!;
+    await settle();
+    manager.cancel(id);
+    answerToken(TOKEN);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(manager.getState().entries).toEqual([]);
+  });
+
+  it('discarding a running upload leaves it running', async () => {
+    const manager = aManager();
+    const id = manager.start(anUploadForm('A'))!;
+    await settle();
+    manager.discard(id);
+    expect(manager.getState().entries.map((entry) => entry.status)).toEqual([
+      { kind: 'sending', percent: 0 },
+    ]);
+    expect(calls[0].signal.aborted).toBe(false);
+  });
+
+  it.each<[string, (manager: UploadManager) => void]>([
+    ['discarding', (manager) => manager.discard('upload-unknown')],
+    ['cancelling', (manager) => manager.cancel('upload-unknown')],
+    ['sending again', (manager) => manager.retry('upload-unknown')],
+  ])('%s an unknown upload changes nothing', async (_case, act) => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    await settle();
+    const before = manager.getState();
+    const heard = jest.fn();
+    manager.subscribe(heard);
+    expect(() => act(manager)).not.toThrow();
+    await settle();
+    expect(manager.getState()).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the upload manager: restoring', () => {
+  it('an upload this run already lists is not listed again from the device', async () => {
+    const manager = aManager();
+    manager.start(anUploadForm('A'));
+    await settle();
+    expect(storage.entries.get(PENDING_UPLOADS_KEY)).toContain('"A"');
+    await manager.restore();
+    expect(manager.getState().entries.map((entry) => entry.form.title)).toEqual(['A']);
   });
 });

@@ -1,5 +1,7 @@
 import * as videoUpload from '../services/videoUpload';
+import { secureStorage } from '../session/secureStorage';
 import { saveToken, removeToken, SESSION_KEY } from '../session/tokenStore';
+import { anUploadForm } from '../testing/records';
 import { uploadManager } from './uploads';
 
 jest.mock('../session/secureStorage', () => ({
@@ -26,19 +28,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const aForm = (title: string) => ({
-  title,
-  description: '',
-  videoFile: null,
-  videoUri: 'file:///DCIM/clip.mp4',
-  thumbUri: null,
-  generatedThumb: null,
-});
-
 describe("the app's upload manager and the session", () => {
   it('signing out stops every upload and forgets it', async () => {
-    uploadManager.start(aForm('One'));
-    uploadManager.start(aForm('Two'));
+    uploadManager.start(anUploadForm('One'));
+    uploadManager.start(anUploadForm('Two'));
     await settle();
     expect(signals).toHaveLength(2);
 
@@ -49,11 +42,26 @@ describe("the app's upload manager and the session", () => {
   });
 
   it('a new sign-in leaves the running uploads alone', async () => {
-    uploadManager.start(aForm('Kept'));
+    uploadManager.start(anUploadForm('Kept'));
     await settle();
     await saveToken(SESSION_KEY, `${TOKEN}-renewed`);
     await settle();
     expect(uploadManager.getState().entries).toHaveLength(1);
     expect(signals[0].aborted).toBe(false);
+  });
+});
+
+describe("the app's upload manager when the token cannot be read", () => {
+  it('a token change whose read fails ends the uploads as a sign-out does', async () => {
+    uploadManager.start(anUploadForm('Unsure'));
+    await settle();
+    expect(signals).toHaveLength(1);
+
+    // The store changed and cannot say to what: the uploads may be another account's now.
+    jest.spyOn(secureStorage, 'getItem').mockRejectedValue(new Error('The secure store is locked'));
+    await saveToken(SESSION_KEY, `${TOKEN}-other`);
+    await settle();
+    expect(uploadManager.getState().entries).toEqual([]);
+    expect(signals[0].aborted).toBe(true);
   });
 });
