@@ -124,10 +124,7 @@ export function ScreenWrapper({
         )}
       </View>
       {searchMode ? null : (
-        <View
-          style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}
-          role="navigation"
-        >
+        <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]} role="navigation">
           <MenuNav
             homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
             wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
