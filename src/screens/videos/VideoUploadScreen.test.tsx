@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import { Linking, ScrollView, Text } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { uploadManager } from '../../app/uploads';
 import { ServiceError } from '../../services/http';
@@ -201,7 +201,9 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
       expect(inTile.queryByText(/^(Thumbnail|Video)$/)).toBeNull();
       expect(inTile.queryByTestId(/^glyph-(image|videocam)$/)).toBeNull();
     }
-    expect(screen.getByTestId('video-upload-thumb-image')).not.toHaveStyle({ opacity: 0.4 });
+    for (const image of ['video-upload-thumb-image', 'video-upload-video-image']) {
+      expect(StyleSheet.flatten(screen.getByTestId(image).props.style).opacity).toBeUndefined();
+    }
     expect(screen.getByTestId('video-upload-video-image').props.source).toEqual({
       uri: 'file:///DCIM/clip.mp4.frame.jpg',
     });
