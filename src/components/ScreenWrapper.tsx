@@ -1,7 +1,7 @@
 import { Ionicons } from './icons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,16 +55,17 @@ export function ScreenWrapper({
   const uploading = useRunningUploads();
   const body = useRef<ScrollView>(null);
   const [bodyHeight, setBodyHeight] = useState<number | undefined>();
+  const revealEnd = useCallback(() => body.current?.scrollToEnd({ animated: true }), []);
   const scroll = useMemo<ScreenScroll>(
     () => ({
-      revealEnd: () => body.current?.scrollToEnd({ animated: true }),
+      revealEnd,
       // What the menu leaves of the body is what its clearance at the end keeps free.
       roomAboveMenu:
         bodyHeight === undefined
           ? undefined
           : Math.max(0, bodyHeight - MENU_CLEARANCE - insets.bottom),
     }),
-    [bodyHeight, insets.bottom],
+    [revealEnd, bodyHeight, insets.bottom],
   );
 
   // With no picture key there is nothing worth requesting; the menu then shows its own glyph.
