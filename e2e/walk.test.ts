@@ -6,6 +6,7 @@ import {
   accessibilityFindings,
   backgroundVariety,
   clippedTexts,
+  coveredActions,
   coveredElements,
   unknownGlyphs,
   type Finding,
@@ -46,9 +47,9 @@ for (const phone of PHONES) {
     test.use({ viewport: phone });
 
     for (const screen of WALK_SCREENS) {
-      test(`${screen.name}`, async ({ page, sessionToken }, testInfo) => {
+      test(`${screen.name}`, async ({ page, sessionToken, faultScope }, testInfo) => {
         if (screen.signedIn) await holdSession(page, sessionToken);
-        await screen.open(page);
+        await screen.open(page, { faultScope });
         await settle(page);
         const label = `${screen.name}-${phone.width}x${phone.height}`;
         await keepScreenshot(page, testInfo, label);
@@ -59,6 +60,10 @@ for (const phone of PHONES) {
             scroll: false,
           });
           judge('in-view', screen.name, phone.width, asShown, testInfo);
+        }
+        if (screen.mainAction) {
+          const action = await coveredActions(page, [screen.mainAction]);
+          judge('in-view', screen.name, phone.width, action, testInfo);
         }
         if (FORMS_ON_THE_PICTURE.has(screen.name)) {
           const { spread, colours } = await backgroundVariety(page, 'input');

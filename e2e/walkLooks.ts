@@ -19,6 +19,61 @@ export const describeFindings = (findings: Finding[]) =>
   findings.map((finding) => `${finding.what}: ${finding.why}`);
 
 /**
+ * The named buttons (their accessible names: "Post Wire", "Log In") as the screen stands, with
+ * no scrolling: wherever a part of one shows in the window, that part must be the button
+ * itself, so that a tap on it lands on it and not on the floating menu or the header over it.
+ * A button wholly past the window's edge is reached by scrolling, which `coveredElements`
+ * checks; a button that is not on the page at all is a finding.
+ */
+export async function coveredActions(page: Page, names: string[]): Promise<Finding[]> {
+  const findings = await page.evaluate((names) => {
+    const out: { what: string; why: string }[] = [];
+    const describe = (element: Element) => {
+      const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+      const label = element.getAttribute('aria-label');
+      const text = (element as HTMLElement).innerText?.trim().replace(/\s+/g, ' ');
+      const words = (label || text || element.tagName.toLowerCase()).slice(0, 60);
+      return id ? `"${words}" (in ${id})` : `"${words}"`;
+    };
+    const buttons = [...document.querySelectorAll('button, [role="button"]')].filter(
+      (element) =>
+        !element.closest('[aria-hidden="true"], [inert]') &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    for (const name of names) {
+      const matching = buttons.filter(
+        (element) =>
+          (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText.trim()) ===
+          name,
+      );
+      if (matching.length === 0) {
+        out.push({ what: `the main action "${name}"`, why: 'is not on the page' });
+        continue;
+      }
+      for (const element of matching) {
+        const rect = element.getBoundingClientRect();
+        // A grid of points across the button, its edges left out (rounded corners).
+        for (const fx of [0.2, 0.5, 0.8]) {
+          for (const fy of [0.2, 0.5, 0.8]) {
+            const x = rect.left + rect.width * fx;
+            const y = rect.top + rect.height * fy;
+            if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+            const top = document.elementFromPoint(x, y);
+            if (!top || top === element || element.contains(top)) continue;
+            out.push({
+              what: `the main action ${describe(element)}`,
+              why: `is under ${describe(top)}`,
+            });
+          }
+        }
+      }
+    }
+    return out;
+  }, names);
+  return dedupe(findings);
+}
+
+/**
  * Every text and control of the page is scrolled into view (all scroll areas it sits in, as a
  * reader's finger would) and must then be the topmost element at its centre: not under the
  * floating menu, the header, or a screen that should have gone.
@@ -208,7 +263,10 @@ export interface AxeException {
   reason: string;
 }
 
-/** Serious and critical axe findings on the page as it is, minus the listed exceptions. */
+/**
+ * Axe findings of every impact on the page as it is (minor and moderate ones too: content
+ * outside the page's landmarks is moderate), minus the listed exceptions.
+ */
 export async function accessibilityFindings(
   page: Page,
   exceptions: readonly AxeException[],
@@ -216,7 +274,6 @@ export async function accessibilityFindings(
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const target = node.target.join(' ');
       const seen = `${target} ${node.html} ${node.failureSummary ?? ''}`;

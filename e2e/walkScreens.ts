@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { request as newRequest, type APIRequestContext, type Page } from '@playwright/test';
 
+import { inject } from './faultRules';
 import { account, expect, origin, test } from './fixtures';
 
 /** The two phone sizes every screen is looked at. */
@@ -11,6 +12,7 @@ export const PHONES = [
 ] as const;
 
 const LOGIN_PATH = '/api/v1/authentication/route-login/login';
+const WIRES_PATH = '/api/v1/wires/route-wires';
 const SESSION_ENTRY = 'mirovane.user_session';
 const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
 const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
@@ -48,7 +50,7 @@ interface Wire {
 }
 
 async function aSeededWire(request: APIRequestContext): Promise<string> {
-  const answer = await request.get(`${origin()}/api/v1/wires/route-wires?page=1&limit=20`);
+  const answer = await request.get(`${origin()}${WIRES_PATH}?page=1&limit=20`);
   expect(answer.ok()).toBe(true);
   const { data } = (await answer.json()) as { data: Wire[] };
   const wire = data.find((item) => item.active && item.wireText?.trim());
@@ -61,9 +63,11 @@ export interface WalkScreen {
   name: string;
   signedIn: boolean;
   /** Opens the screen and waits until it shows what it is for. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, context: { faultScope: string }) => Promise<void>;
   /** Elements that must be in view as the screen stands, with no scrolling by the reader. */
   inViewAsShown?: string[];
+  /** The button the screen is for, by its name: wherever it shows, nothing lies over it. */
+  mainAction?: string;
 }
 
 async function openAddress(page: Page, address: string, ready: (page: Page) => Promise<void>) {
@@ -97,7 +101,12 @@ export const WALK_SCREENS: WalkScreen[] = [
       await openAddress(page, '/', byTestId('splash'));
     },
   },
-  { name: 'sign-in', signedIn: false, open: (page) => openAddress(page, '/signin', signinForm) },
+  {
+    name: 'sign-in',
+    signedIn: false,
+    open: (page) => openAddress(page, '/signin', signinForm),
+    mainAction: 'Log In',
+  },
   {
     name: 'sign-in-refused',
     signedIn: false,
@@ -109,6 +118,7 @@ export const WALK_SCREENS: WalkScreen[] = [
       await expect(page.getByTestId('signin-message')).toBeVisible();
     },
     inViewAsShown: ['signin-message'],
+    mainAction: 'Log In',
   },
   {
     name: 'sign-up',
@@ -117,6 +127,7 @@ export const WALK_SCREENS: WalkScreen[] = [
       openAddress(page, '/signup', async () => {
         await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
       }),
+    mainAction: 'Register',
   },
   {
     name: 'sign-in-for-an-address',
@@ -126,11 +137,26 @@ export const WALK_SCREENS: WalkScreen[] = [
         await expect(page).toHaveURL(/\/signin\?next=/);
         await signinForm(page);
       }),
+    mainAction: 'Log In',
   },
   {
     name: 'feed',
     signedIn: true,
     open: (page) => openAddress(page, '/wires', byTestId('wire-card')),
+  },
+  {
+    name: 'feed-failed',
+    signedIn: true,
+    open: async (page, { faultScope }) => {
+      await inject(faultScope, {
+        method: 'GET',
+        path: WIRES_PATH,
+        fault: { kind: 'status', status: 500 },
+      });
+      await openAddress(page, '/wires', byTestId('wire-feed-failed'));
+    },
+    inViewAsShown: ['wire-feed-failed'],
+    mainAction: 'Try again',
   },
   {
     name: 'feed-search',
@@ -151,11 +177,15 @@ export const WALK_SCREENS: WalkScreen[] = [
     name: 'composer',
     signedIn: true,
     open: (page) => openAddress(page, '/upload/wire', byTestId('wire-upload-input')),
+    // On a short screen too, the wire is posted without scrolling to the button first.
+    inViewAsShown: ['wire-upload-post'],
+    mainAction: 'Post Wire',
   },
   {
     name: 'video-upload',
     signedIn: true,
     open: (page) => openAddress(page, '/upload/video', byTestId('video-upload-post')),
+    mainAction: 'Post Video',
   },
   {
     name: 'video-uploaded',
@@ -171,6 +201,7 @@ export const WALK_SCREENS: WalkScreen[] = [
       await expect(page.getByText('Your video is uploaded.')).toBeAttached();
     },
     inViewAsShown: ['video-upload-status-text', 'video-upload-watch'],
+    mainAction: 'Post Video',
   },
   {
     name: 'video',
@@ -196,6 +227,7 @@ export const WALK_SCREENS: WalkScreen[] = [
     name: 'channel-settings',
     signedIn: true,
     open: (page) => openAddress(page, '/settings/channel', byTestId('channel-settings-save')),
+    mainAction: 'Save',
   },
 ];
 

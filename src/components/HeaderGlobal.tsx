@@ -15,7 +15,7 @@ const logo = { uri: staticImageUrl('mirovane-white-transparent-logo-beta-min.png
 /** The header bar: the logo at the left, the ai, notification and search slots at the right. */
 export function HeaderGlobal({ aiIcon, notificationIcon, searchIcon }: HeaderGlobalProps) {
   return (
-    <View style={styles.bar} testID="header">
+    <View style={styles.bar} role="banner" testID="header">
       <Image
         source={logo}
         resizeMode="contain"

@@ -6,6 +6,11 @@ export interface ScreenScroll {
    * message) stands above the floating menu instead of under it.
    */
   revealEnd(): void;
+  /**
+   * How much of the body stands in view above the floating menu, once the body is laid out:
+   * a screen whose main action must be reachable without scrolling fits itself into it.
+   */
+  roomAboveMenu?: number;
 }
 
 const nothingToScroll: ScreenScroll = { revealEnd: () => {} };

@@ -1,7 +1,7 @@
 import { Ionicons } from './icons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,9 +54,18 @@ export function ScreenWrapper({
   const profilePic = useMe()?.data?.profilePic;
   const uploading = useRunningUploads();
   const body = useRef<ScrollView>(null);
+  const [bodyHeight, setBodyHeight] = useState<number | undefined>();
+  const revealEnd = useCallback(() => body.current?.scrollToEnd({ animated: true }), []);
   const scroll = useMemo<ScreenScroll>(
-    () => ({ revealEnd: () => body.current?.scrollToEnd({ animated: true }) }),
-    [],
+    () => ({
+      revealEnd,
+      // What the menu leaves of the body is what its clearance at the end keeps free.
+      roomAboveMenu:
+        bodyHeight === undefined
+          ? undefined
+          : Math.max(0, bodyHeight - MENU_CLEARANCE - insets.bottom),
+    }),
+    [revealEnd, bodyHeight, insets.bottom],
   );
 
   // With no picture key there is nothing worth requesting; the menu then shows its own glyph.
@@ -90,45 +99,47 @@ export function ScreenWrapper({
           </TouchableOpacity>
         }
       />
-      <FrameUploadNotice />
-      {searchMode ? (
-        <View style={styles.searchSlot} testID="search-slot">
-          {searchInput}
-        </View>
-      ) : (
-        <>
-          {scrollsItself ? (
-            <View style={styles.body} testID="screen-body">
-              {children}
-            </View>
-          ) : (
-            <ScrollView
-              ref={body}
-              style={styles.body}
-              // The menu floats over the end of the body: every screen's last element must be
-              // able to scroll clear of it, so the room is left here rather than by each screen.
-              contentContainerStyle={{ paddingBottom: MENU_CLEARANCE + insets.bottom }}
-              testID="screen-body"
-            >
-              <ScreenScrollContext.Provider value={scroll}>{children}</ScreenScrollContext.Provider>
-            </ScrollView>
-          )}
-          <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]}>
-            <MenuNav
-              homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
-              wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
-              uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
-              channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
-              profileIcon={profileIcon}
-              uploadProgress={uploading}
-              onPressHome={() => navigation.navigate('Home')}
-              onPressWire={() => navigation.navigate('Wires')}
-              onPressUpload={() => navigation.navigate('WireUpload')}
-              onPressChannel={() => navigation.navigate('Channel')}
-              onPressProfile={() => navigation.navigate('GeneralSettings')}
-            />
+      {/* Everything between the header and the menu is the screen's own: its main landmark. */}
+      <View style={styles.main} role="main" testID="screen-main">
+        <FrameUploadNotice />
+        {searchMode ? (
+          <View style={styles.searchSlot} testID="search-slot">
+            {searchInput}
           </View>
-        </>
+        ) : scrollsItself ? (
+          <View style={styles.body} testID="screen-body">
+            {children}
+          </View>
+        ) : (
+          <ScrollView
+            ref={body}
+            style={styles.body}
+            // The menu floats over the end of the body: every screen's last element must be
+            // able to scroll clear of it, so the room is left here rather than by each screen.
+            contentContainerStyle={{ paddingBottom: MENU_CLEARANCE + insets.bottom }}
+            onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+            testID="screen-body"
+          >
+            <ScreenScrollContext.Provider value={scroll}>{children}</ScreenScrollContext.Provider>
+          </ScrollView>
+        )}
+      </View>
+      {searchMode ? null : (
+        <View style={[styles.menu, { bottom: MENU_BOTTOM_GAP + insets.bottom }]} role="navigation">
+          <MenuNav
+            homeIcon={<Ionicons name="home-outline" size={24} color={MENU_GLYPH_DISABLED} />}
+            wireIcon={<Ionicons name="newspaper-outline" size={24} color={MENU_GLYPH} />}
+            uploadIcon={<Ionicons name="add-circle" size={48} color={MENU_UPLOAD_GLYPH} />}
+            channelIcon={<Ionicons name="people" size={24} color={MENU_GLYPH_DISABLED} />}
+            profileIcon={profileIcon}
+            uploadProgress={uploading}
+            onPressHome={() => navigation.navigate('Home')}
+            onPressWire={() => navigation.navigate('Wires')}
+            onPressUpload={() => navigation.navigate('WireUpload')}
+            onPressChannel={() => navigation.navigate('Channel')}
+            onPressProfile={() => navigation.navigate('GeneralSettings')}
+          />
+        </View>
       )}
     </View>
   );

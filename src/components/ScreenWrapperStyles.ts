@@ -24,6 +24,7 @@ export const KEYBOARD_FOCUS_ROOM: ViewStyle =
 
 export const ScreenWrapperStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: globalStyles.colors.colorPrimary100 },
+  main: { flex: 1 },
   body: { flex: 1, ...KEYBOARD_FOCUS_ROOM },
   searchSlot: { width: '100%' },
   menu: { position: 'absolute', left: '10%', width: '80%' },

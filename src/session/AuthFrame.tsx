@@ -18,6 +18,7 @@ export function AuthFrame({ children }: { children: ReactNode }) {
       {/* Clear, as everything between the picture and the form: the page colour is below. */}
       <KeyboardAvoidingView
         style={styles.layer}
+        role="main"
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView

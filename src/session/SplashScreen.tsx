@@ -93,7 +93,7 @@ export function SplashScreen() {
   }, [dispatch, store, queryClient, opacity]);
 
   return (
-    <Animated.View style={[styles.screen, { opacity }]} testID="splash">
+    <Animated.View style={[styles.screen, { opacity }]} role="main" testID="splash">
       <ImageBackground
         source={splashPicture}
         resizeMode="cover"

@@ -81,20 +81,27 @@ describe('ChannelHeader', () => {
     [390, 1000, 100],
     [390, 1200, 100],
     [600, 640, 64],
-  ])('a window %d wide and %d high gives a logo %d high', (width, height, logoHeight) => {
-    expect(channelLogoSize({ width, height })).toEqual({ width: width / 3, height: logoHeight });
+    [360, 640, 64],
+    // A narrow window: its third is the smaller side.
+    [240, 800, 80],
+    [150, 900, 50],
+  ])('a window %d wide and %d high gives a square logo %d high', (width, height, side) => {
+    expect(channelLogoSize({ width, height })).toEqual({ width: side, height: side });
   });
 
   it('sizes the logo from the current window and again when the window changes', () => {
     setWindow(390, 800);
     render(<ChannelHeader />);
-    expect(logoStyle()).toMatchObject({ width: 130, height: 80, aspectRatio: 1 });
+    expect(logoStyle()).toMatchObject({ width: 80, height: 80, aspectRatio: 1 });
 
     setWindow(390, 1200);
-    expect(logoStyle()).toMatchObject({ width: 130, height: 100, aspectRatio: 1 });
+    expect(logoStyle()).toMatchObject({ width: 100, height: 100, aspectRatio: 1 });
 
     setWindow(900, 700);
-    expect(logoStyle()).toMatchObject({ width: 300, height: 70 });
+    expect(logoStyle()).toMatchObject({ width: 70, height: 70 });
+
+    setWindow(180, 900);
+    expect(logoStyle()).toMatchObject({ width: 60, height: 60 });
   });
 
   it('"Subscribe" only warns, and the bell does nothing', () => {

@@ -25,9 +25,14 @@ export const DEFAULT_MINI_ABOUT_TEXT =
 
 const MAX_LOGO_HEIGHT = 100;
 
-/** The logo follows the window: a third of its width, a tenth of its height (at most 100). */
+/**
+ * The logo follows the window: a third of its width and a tenth of its height (at most 100),
+ * drawn square at the smaller of the two. A box wider than high would crop a portrait photo to
+ * its middle, cutting off the face; the square shows the whole picture.
+ */
 export function channelLogoSize(window: { width: number; height: number }) {
-  return { width: window.width / 3, height: Math.min(window.height / 10, MAX_LOGO_HEIGHT) };
+  const side = Math.min(window.width / 3, window.height / 10, MAX_LOGO_HEIGHT);
+  return { width: side, height: side };
 }
 
 /** Banner, logo, name, subscriber count, about text, and the subscribe row of a channel. */
@@ -62,7 +67,15 @@ export function ChannelHeader({
           />
         </View>
         <View style={styles.names}>
-          <Text style={styles.userName}>{ChannelUserName || DEFAULT_CHANNEL_USER_NAME}</Text>
+          {/* One line: a second would climb into the banner, over its stripe. */}
+          <Text
+            style={styles.userName}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="channel-user-name"
+          >
+            {ChannelUserName || DEFAULT_CHANNEL_USER_NAME}
+          </Text>
           <Text style={styles.subscribers} testID="channel-subscribers">
             <Text style={styles.subscribersCount}>
               {channelHeaderSubsCountText || DEFAULT_SUBSCRIBERS_COUNT_TEXT}

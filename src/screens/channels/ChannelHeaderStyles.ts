@@ -5,6 +5,8 @@ import { globalStyles, themeColors } from '../../theme/globalStyles';
 export const BANNER_HEIGHT = 120;
 /** How far the logo row reaches up into the banner. */
 const LOGO_OVERLAP = 40;
+/** Between the banner's lower edge and the name. */
+const NAMES_GAP = 4;
 const TEXT = themeColors.text;
 
 export const ChannelHeaderStyles = StyleSheet.create({
@@ -21,7 +23,9 @@ export const ChannelHeaderStyles = StyleSheet.create({
     padding: 4,
   },
   logo: { aspectRatio: 1, borderRadius: globalStyles.borders.borderPrimary50 },
-  names: { flex: 1, marginLeft: 12 },
+  // The row's items meet at their bottom edge; this keeps the name and count under the
+  // banner (and its stripe) however small the logo beside them is drawn.
+  names: { flex: 1, marginLeft: 12, marginTop: LOGO_OVERLAP + NAMES_GAP },
   userName: { color: TEXT, fontWeight: 'bold', fontSize: 24 },
   subscribers: { color: TEXT, fontSize: 14 },
   subscribersCount: { color: globalStyles.colors.colorPrimary600 },

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import { Linking, ScrollView, Text } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { uploadManager } from '../../uploads/uploads';
 import { ServiceError } from '../../services/http';
@@ -126,7 +126,9 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
     });
     expect(screen.getByText('View Channel')).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('Create Video');
-    expect(screen.getByText('Video')).toHaveStyle({ color: '#ff6000' });
+    expect(within(screen.getByRole('header')).getByText('Video')).toHaveStyle({
+      color: '#ff6000',
+    });
     expect(screen.getByRole('link', { name: 'Post a Wire' })).toHaveTextContent('Post a Wire');
 
     expect(screen.getByTestId('video-upload-thumb-tile')).toHaveStyle({ height: 200 });
@@ -134,6 +136,11 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
     expect(screen.getByTestId('glyph-image')).toBeTruthy();
     expect(screen.getByTestId('glyph-videocam')).toBeTruthy();
     expect(screen.getAllByTestId('glyph-cloud-upload')).toHaveLength(2);
+    // Each empty tile says what it picks.
+    expect(
+      within(screen.getByTestId('video-upload-thumb-tile')).getByText('Thumbnail'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('video-upload-video-tile')).getByText('Video')).toBeTruthy();
     expect(screen.queryByTestId('video-upload-thumb-image')).toBeNull();
     expect(screen.queryByTestId('video-upload-video-image')).toBeNull();
 
@@ -181,13 +188,22 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
     expect(logs).toEqual([]);
   });
 
-  it('shows the picks dimmed, the video by its frame, and keeps the earlier video when a pick is cancelled', async () => {
+  it('shows each pick alone, the video by its frame, and keeps the earlier video when a pick is cancelled', async () => {
     await openForm();
     await pickBoth();
     expect(screen.getByTestId('video-upload-thumb-image').props.source).toEqual({
       uri: 'file:///Pictures/thumb.png',
     });
-    expect(screen.getByTestId('video-upload-thumb-image')).toHaveStyle({ opacity: 0.4 });
+    // Nothing stands over a picked picture, so it is not dimmed either.
+    for (const tile of ['video-upload-thumb-tile', 'video-upload-video-tile']) {
+      const inTile = within(screen.getByTestId(tile));
+      expect(inTile.queryByTestId('glyph-cloud-upload')).toBeNull();
+      expect(inTile.queryByText(/^(Thumbnail|Video)$/)).toBeNull();
+      expect(inTile.queryByTestId(/^glyph-(image|videocam)$/)).toBeNull();
+    }
+    for (const image of ['video-upload-thumb-image', 'video-upload-video-image']) {
+      expect(StyleSheet.flatten(screen.getByTestId(image).props.style).opacity).toBeUndefined();
+    }
     expect(screen.getByTestId('video-upload-video-image').props.source).toEqual({
       uri: 'file:///DCIM/clip.mp4.frame.jpg',
     });

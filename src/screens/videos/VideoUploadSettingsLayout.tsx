@@ -1,4 +1,5 @@
 import { Ionicons } from '../../components/icons';
+import type { ReactNode } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
@@ -50,6 +51,38 @@ export interface VideoUploadSettingsLayoutProps {
 const readerGlyph = (
   <Ionicons name="reader" size={FIELD_GLYPH_SIZE} color={FIELD_GLYPH} style={styles.faint} />
 );
+
+export const THUMB_TILE_LABEL = 'Thumbnail';
+export const VIDEO_TILE_LABEL = 'Video';
+
+/**
+ * What an empty picker tile shows: the upload glyph over the name of what it picks, and the
+ * kind's own glyph in a corner. A picked tile shows its picture and nothing over it.
+ */
+function TilePrompt({
+  label,
+  faintCloud = false,
+  children,
+}: {
+  label: string;
+  faintCloud?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <View style={styles.prompt}>
+        <Ionicons
+          name="cloud-upload"
+          size={TILE_GLYPH_SIZE}
+          color={TILE_GLYPH}
+          style={faintCloud ? styles.faint : undefined}
+        />
+        <Text style={styles.tileLabel}>{label}</Text>
+      </View>
+      {children}
+    </>
+  );
+}
 
 /** The video form: pickers for thumbnail and video, title and description, and the buttons. */
 export function VideoUploadSettingsLayout({
@@ -120,21 +153,18 @@ export function VideoUploadSettingsLayout({
               resizeMode="cover"
               testID="video-upload-thumb-image"
             />
-          ) : null}
-          <Ionicons
-            name="cloud-upload"
-            size={TILE_GLYPH_SIZE}
-            color={TILE_GLYPH}
-            style={styles.faint}
-          />
-          <View style={styles.cornerTopRight}>
-            <Ionicons
-              name="image"
-              size={CORNER_GLYPH_SIZE}
-              color={TILE_GLYPH}
-              style={styles.faint}
-            />
-          </View>
+          ) : (
+            <TilePrompt label={THUMB_TILE_LABEL} faintCloud>
+              <View style={styles.cornerTopRight}>
+                <Ionicons
+                  name="image"
+                  size={CORNER_GLYPH_SIZE}
+                  color={TILE_GLYPH}
+                  style={styles.faint}
+                />
+              </View>
+            </TilePrompt>
+          )}
         </TouchableOpacity>
 
         <TouchableOpacity
@@ -151,16 +181,18 @@ export function VideoUploadSettingsLayout({
               resizeMode="cover"
               testID="video-upload-video-image"
             />
-          ) : null}
-          <Ionicons name="cloud-upload" size={TILE_GLYPH_SIZE} color={TILE_GLYPH} />
-          <View style={styles.cornerRight}>
-            <Ionicons
-              name="videocam"
-              size={CORNER_GLYPH_SIZE}
-              color={TILE_GLYPH}
-              style={styles.faint}
-            />
-          </View>
+          ) : (
+            <TilePrompt label={VIDEO_TILE_LABEL}>
+              <View style={styles.cornerRight}>
+                <Ionicons
+                  name="videocam"
+                  size={CORNER_GLYPH_SIZE}
+                  color={TILE_GLYPH}
+                  style={styles.faint}
+                />
+              </View>
+            </TilePrompt>
+          )}
         </TouchableOpacity>
 
         <InputField

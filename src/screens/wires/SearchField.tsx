@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { SEARCH_PLACEHOLDER_COLOR, WireScreenStyles as styles } from './WireScreenStyles';
 
@@ -23,23 +23,26 @@ export interface SearchFieldProps {
  */
 export function SearchField({ initialValue, onSubmit, onCancel, autoFocus }: SearchFieldProps) {
   const [text, setText] = useState(initialValue);
+  // A search landmark: the search view stands over the whole page, outside the frame's main.
   return (
-    <TextInput
-      style={styles.searchInput}
-      placeholder={SEARCH_PLACEHOLDER}
-      placeholderTextColor={SEARCH_PLACEHOLDER_COLOR}
-      value={text}
-      onChangeText={setText}
-      onSubmitEditing={() => onSubmit(text)}
-      // The search view covers the whole page; Escape is a keyboard's way back out of it.
-      onKeyPress={(event) => {
-        if (event.nativeEvent.key === 'Escape') onCancel();
-      }}
-      returnKeyType="search"
-      autoFocus={autoFocus}
-      autoCorrect={false}
-      accessibilityLabel="Search wires"
-      testID={autoFocus ? 'wire-search-input' : 'wire-search-slot-input'}
-    />
+    <View accessibilityRole="search">
+      <TextInput
+        style={styles.searchInput}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={SEARCH_PLACEHOLDER_COLOR}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => onSubmit(text)}
+        // The search view covers the whole page; Escape is a keyboard's way back out of it.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onCancel();
+        }}
+        returnKeyType="search"
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        accessibilityLabel="Search wires"
+        testID={autoFocus ? 'wire-search-input' : 'wire-search-slot-input'}
+      />
+    </View>
   );
 }

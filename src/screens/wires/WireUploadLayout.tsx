@@ -1,14 +1,18 @@
 import { Ionicons } from '../../components/icons';
+import { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
 import { ProfileSection } from '../../components/ProfileSection';
+import { useScreenScroll } from '../../components/ScreenScroll';
 import { MEDIA_LIMIT } from './pickMedia';
 import { useWireComposer } from './useWireComposer';
 import {
   ADD_MEDIA_GLYPH,
   ADD_MEDIA_GLYPH_SIZE,
+  INPUT_HEIGHT,
+  INPUT_HEIGHT_SHORT_SCREEN,
   PROFILE_RULE,
   TEXT,
   WireUploadLayoutStyles as styles,
@@ -29,6 +33,25 @@ export interface WireUploadLayoutProps {
   onPressWireUpload: (wireText: string, heading: string) => Promise<boolean>;
 }
 
+/**
+ * The wire input's least height: its full height where the body has room for the whole form
+ * above the menu, and on a shorter body as much as leaves "Post Wire" in view above the menu
+ * (never under a few lines). `formHeight` and `inputHeight` are the form and the input as laid
+ * out now; until all three are known the input keeps its full height.
+ */
+export function fittedInputHeight(
+  roomAboveMenu: number | undefined,
+  formHeight: number | undefined,
+  inputHeight: number | undefined,
+): number {
+  if (roomAboveMenu === undefined || formHeight === undefined || inputHeight === undefined) {
+    return INPUT_HEIGHT;
+  }
+  const restOfForm = formHeight - inputHeight;
+  const fits = Math.floor(roomAboveMenu - restOfForm);
+  return Math.min(INPUT_HEIGHT, Math.max(INPUT_HEIGHT_SHORT_SCREEN, fits));
+}
+
 // The notice is a live touch target (it answers a tap with the usual press feedback), but
 // video upload is not open from here yet, so the tap does nothing. Marking it disabled would
 // make the phone's touch kit refuse the tap altogether.
@@ -44,9 +67,18 @@ export function WireUploadLayout({
 
   console.log(wireText);
 
+  const { roomAboveMenu } = useScreenScroll();
+  const [formHeight, setFormHeight] = useState<number>();
+  const [inputHeight, setInputHeight] = useState<number>();
+  const inputMinHeight = fittedInputHeight(roomAboveMenu, formHeight, inputHeight);
+
   const name = userName || DEFAULT_USER_NAME;
   return (
-    <View style={styles.container} testID="wire-upload">
+    <View
+      style={styles.container}
+      onLayout={(event) => setFormHeight(event.nativeEvent.layout.height)}
+      testID="wire-upload"
+    >
       <ProfileSection
         pictureUri={profilePic}
         name={name}
@@ -75,7 +107,8 @@ export function WireUploadLayout({
           placeholder="Write your Wire..."
           value={wireText}
           onChangeText={changeText}
-          inputStyle={styles.input}
+          inputStyle={[styles.input, { minHeight: inputMinHeight }]}
+          onLayout={(event) => setInputHeight(event.nativeEvent.layout.height)}
           accessibilityLabel="Wire text"
           testID="wire-upload-input"
         />

@@ -7,6 +7,10 @@ export const TEXT = themeColors.text;
 export const ADD_MEDIA_GLYPH = themeColors.text;
 export const ADD_MEDIA_GLYPH_SIZE = 28;
 export const TILE_SIZE = 120;
+/** The wire input's height where the screen has room for it. */
+export const INPUT_HEIGHT = 200;
+/** What it keeps on a short screen: four lines of text. */
+export const INPUT_HEIGHT_SHORT_SCREEN = 96;
 export const MEDIA_NOTE = themeColors.textNote;
 /** The wire screens' lighter rule under the shared profile header. */
 export const PROFILE_RULE = globalStyles.colors.colorPrimary450;
@@ -24,7 +28,7 @@ export const WireUploadLayoutStyles = StyleSheet.create({
     marginBottom: 16,
   },
   input: {
-    minHeight: 200,
+    minHeight: INPUT_HEIGHT,
     color: TEXT,
     fontSize: 18,
     lineHeight: 24,
