@@ -194,7 +194,7 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
     expect(screen.getByTestId('video-upload-thumb-image').props.source).toEqual({
       uri: 'file:///Pictures/thumb.png',
     });
-    // Nothing stands over a picked picture, so it is not dimmed either.
+    // The picture alone: no glyph and no word stand over it; it stays dimmed as the form draws picks.
     for (const tile of ['video-upload-thumb-tile', 'video-upload-video-tile']) {
       const inTile = within(screen.getByTestId(tile));
       expect(inTile.queryByTestId('glyph-cloud-upload')).toBeNull();
@@ -202,7 +202,7 @@ describe('VideoUploadSettingsLayout: what the form shows', () => {
       expect(inTile.queryByTestId(/^glyph-(image|videocam)$/)).toBeNull();
     }
     for (const image of ['video-upload-thumb-image', 'video-upload-video-image']) {
-      expect(StyleSheet.flatten(screen.getByTestId(image).props.style).opacity).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByTestId(image).props.style).opacity).toBe(0.4);
     }
     expect(screen.getByTestId('video-upload-video-image').props.source).toEqual({
       uri: 'file:///DCIM/clip.mp4.frame.jpg',

@@ -19,6 +19,7 @@ export const FIELD_GLYPH_SIZE = 18;
 export const THUMB_TILE_HEIGHT = 200;
 export const VIDEO_TILE_HEIGHT = 80;
 export const FAINT_OPACITY = 0.3;
+export const PICKED_OPACITY = 0.4;
 
 export const VideoUploadSettingsLayoutStyles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
@@ -40,8 +41,7 @@ export const VideoUploadSettingsLayoutStyles = StyleSheet.create({
   },
   thumbTile: { height: THUMB_TILE_HEIGHT },
   videoTile: { height: VIDEO_TILE_HEIGHT },
-  // Nothing stands over a picked picture any more, so it is drawn as it is, not dimmed.
-  picked: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  picked: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: PICKED_OPACITY },
   prompt: { alignItems: 'center', gap: 4 },
   tileLabel: { color: TEXT, fontSize: 14, fontWeight: '600' },
   faint: { opacity: FAINT_OPACITY },
