@@ -79,17 +79,14 @@ describe('appendFile in the browser', () => {
     // Only a picked file's own address begins so; one that names it later leads elsewhere.
     'http://127.0.0.1:9/blob:clip.mp4',
     'http://127.0.0.1:9/?data:video/mp4,x',
-  ])(
-    'refuses %s without fetching it',
-    async (uri) => {
-      const fetchSpy = jest.spyOn(globalThis, 'fetch');
-      const form = new FormData();
-      await expect(appendFile(form, 'video', described(uri, 'video'))).rejects.toThrow(
-        NOT_A_LOCAL_FILE,
-      );
-      expect(fetchSpy).not.toHaveBeenCalled();
-      expect(form.has('video')).toBe(false);
-      fetchSpy.mockRestore();
-    },
-  );
+  ])('refuses %s without fetching it', async (uri) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const form = new FormData();
+    await expect(appendFile(form, 'video', described(uri, 'video'))).rejects.toThrow(
+      NOT_A_LOCAL_FILE,
+    );
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(form.has('video')).toBe(false);
+    fetchSpy.mockRestore();
+  });
 });
