@@ -26,5 +26,4 @@ describe('what a run of the app holds from its start', () => {
     expect(run.signinHandoff()).toBeUndefined();
     expect(run.sessionEndedEmail()).toBeUndefined();
   });
-
 });
