@@ -51,17 +51,19 @@ describe('the sign-up form', () => {
     ['Valid Email', 'mail', false],
     ['Phone Number', 'call', false],
     ['Password', 'lock-closed', true],
-  ])('draws the field "%s" with the glyph "%s", masked: %s', (placeholder, glyph, masked) => {
+  ])('draws the field "%s" with the glyph "%s", masked: %s', async (placeholder, glyph, masked) => {
     renderWithProviders(<SignupLayout />);
-    const field = screen.getByPlaceholderText(placeholder);
+    // The fields are drawn once the font has loaded.
+    const field = await screen.findByPlaceholderText(placeholder);
     expect(Boolean(field.props.secureTextEntry)).toBe(masked);
     expect(StyleSheet.flatten(screen.getByTestId(`glyph-${glyph}`).props.style)).toMatchObject({
       color: '#3c3c3c',
     });
   });
 
-  it('shows its texts and its four fields in order', () => {
+  it('shows its texts and its four fields in order', async () => {
     renderWithProviders(<SignupLayout />);
+    await screen.findByPlaceholderText('Password');
     expect(screen.getByText('Get Started')).toBeTruthy();
     expect(screen.getByText('Started')).toBeTruthy();
     expect(screen.getByText('by creating a free account.')).toBeTruthy();
