@@ -41,7 +41,9 @@ async function step(name, action) {
 
 run('typecheck', bin('tsc'), ['--noEmit', '-p', '.']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
-run('jest', bin('jest'), ['--ci']);
+// Tests run in a shuffled order, so that one leaning on what an earlier one left shows up; the
+// seed is printed, and `--seed=<n>` repeats that order.
+run('jest', bin('jest'), ['--ci', '--randomize']);
 
 await step('android export', async () => {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirovane-android-'));

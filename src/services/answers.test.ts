@@ -1,4 +1,12 @@
-import { readChannel, readLoginAnswer, readUserRecord, readVideo, readWire } from './answers';
+import {
+  channelLogoMap,
+  readChannel,
+  readList,
+  readLoginAnswer,
+  readUserRecord,
+  readVideo,
+  readWire,
+} from './answers';
 import { ServiceError } from './http';
 
 describe('records read from service answers', () => {
@@ -42,6 +50,20 @@ describe('records read from service answers', () => {
     expect(readVideo({ thumbnail: null, time: null })).toEqual({ thumbnail: null, time: null });
   });
 
+  // The relative-time texts read a date text, an instant in milliseconds, or null for "none".
+  it.each([
+    ['a date text', '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z'],
+    ['an instant in milliseconds', 1767225600000, 1767225600000],
+    ['zero', 0, 0],
+    ['null', null, null],
+    ['NaN', Number.NaN, undefined],
+    ['Infinity', Number.POSITIVE_INFINITY, undefined],
+    ['a boolean', true, undefined],
+  ])('a time as %s', (_case, time, expected) => {
+    expect(readWire({ _id: 'w', time }).time).toEqual(expected);
+    expect(readVideo({ _id: 'v', time }).time).toEqual(expected);
+  });
+
   it.each([
     ['an embedded record', { _id: 'c', name: 3 }, { _id: 'c' }],
     ['an identifier', 'c1', 'c1'],
@@ -61,6 +83,28 @@ describe('records read from service answers', () => {
         user: { _id: 'u', subscribedChannels: 'c1' },
       }),
     ).toEqual({ thumbnail: 'thumbs/ok.jpg', user: { _id: 'u' } });
+  });
+});
+
+describe('lists of records', () => {
+  it('reads the objects of a list and leaves out every entry that is none', () => {
+    const list = [null, { _id: 'v1', views: 'x' }, 'v2', 3, undefined, ['v3'], { _id: 'v4' }];
+    expect(readList(list, readVideo)).toEqual([{ _id: 'v1' }, { _id: 'v4' }]);
+  });
+
+  it('maps the logos of the channels that have an id, and leaves out the others', () => {
+    const map = channelLogoMap([
+      null,
+      'c0',
+      { name: 'no id', channelLogo: 'logos/none.png' },
+      { _id: '', channelLogo: 'logos/empty.png' },
+      { _id: 7, channelLogo: 'logos/seven.png' },
+      { _id: 'c1', channelLogo: 'logos/one.png' },
+      { _id: 'c2' },
+    ]);
+    expect([...map.keys()]).toEqual(['c1', 'c2']);
+    expect(map.get('c1')).toMatch(/\/logos\/one\.png$/);
+    expect(map.get('c2')).toBeNull();
   });
 });
 

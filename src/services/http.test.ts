@@ -216,3 +216,46 @@ describe('time-outs', () => {
     expect(error).toMatchObject({ message: TIMED_OUT_MESSAGE, status: undefined });
   });
 });
+
+describe('answer bodies', () => {
+  let server: http.Server;
+  let base = '';
+  // The next answer's status and raw text, as a service or a proxy in front of it may send them.
+  let next: { status: number; text: string } = { status: 200, text: '' };
+  beforeAll(async () => {
+    server = http.createServer((_req, res) => {
+      res.writeHead(next.status, { 'Content-Type': 'application/json' });
+      res.end(next.text);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
+
+  it.each<[string, number, string, unknown]>([
+    ['nothing', 200, '', undefined],
+    ['only blanks', 200, ' \r\n\t ', undefined],
+    ['JSON', 200, '{"status":"success"}', { status: 'success' }],
+    ['JSON between blanks', 201, '\n [1, 2] \n', [1, 2]],
+  ])('a success with %s answers its body', async (_case, status, text, body) => {
+    next = { status, text };
+    await expect(request({ base, path: '/x' })).resolves.toEqual({ status, body });
+  });
+
+  it.each<[string, number, string, unknown]>([
+    ['a success that is no JSON', 200, '<html>', { status: 200, body: undefined }],
+    ['a refusal of blanks', 500, '  \n', { status: 500, body: undefined }],
+    ['a refusal that is no JSON', 502, 'Bad gateway', { status: 502, body: 'Bad gateway' }],
+  ])('%s fails', async (_case, status, text, failure) => {
+    next = { status, text };
+    const error = await request({ base, path: '/x' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject(failure as object);
+  });
+});

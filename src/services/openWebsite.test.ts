@@ -8,6 +8,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// An address of `length` characters.
+const addressOf = (length: number) => {
+  const start = 'https://mirovane.example/';
+  return start + 'a'.repeat(length - start.length);
+};
+
 describe('the web-site opener', () => {
   it.each([
     'https://mirovane.example',
@@ -21,6 +27,12 @@ describe('the web-site opener', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     expect(openWebsite(address)).toBe(true);
     expect(open).toHaveBeenCalledWith(address);
+  });
+
+  it('opens an address of 2,048 characters, the longest one taken', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(openWebsite(addressOf(2048))).toBe(true);
+    expect(open).toHaveBeenCalledWith(addressOf(2048));
   });
 
   it.each([
@@ -50,6 +62,7 @@ describe('the web-site opener', () => {
     ['a blank in the path', 'https://mirovane.example/a b'],
     ['a non-ASCII host', 'https://mіrovane.example/'],
     ['a host with an empty label', 'https://mirovane..example/'],
+    ['an address longer than 2,048 characters', addressOf(2049)],
     ['not a text', 42],
     ['nothing', undefined],
   ])('refuses %s', (_case, address) => {

@@ -10,6 +10,10 @@ describe('redactSecrets masks secret fields, and only those', () => {
     ['XSRF-TOKEN', 'abc'],
     ['password', 'hunter22'],
     ['userPassword', 'hunter22'],
+    ['passwd', 'hunter22'],
+    ['passcode', '4711'],
+    ['authorisation', 'Basic zzz'],
+    ['credential', 'abc'],
     ['authorization', 'Basic zzz'],
     ['Proxy-Authorization', 'Basic zzz'],
     ['set-cookie', 'mirovane_session=abc'],
@@ -46,6 +50,15 @@ describe('redactSecrets masks secret fields, and only those', () => {
     ['a credential', 'sent Bearer abc.def-123', `sent Bearer ${REDACTED}`],
     ['a hex token', 'Bearer 0f3a9c77b1e2d4c5', `Bearer ${REDACTED}`],
     ['a base64 token with padding', 'Bearer dG9rZW4tdmFsdWU0Mg==', `Bearer ${REDACTED}`],
+    ['a credential after two blanks', 'Bearer  abc.def-123', `Bearer ${REDACTED}`],
+    ['a credential after a tab', 'Bearer\tabc.def-123', `Bearer ${REDACTED}`],
+    ['a credential of digits only', 'Bearer 1234567890', `Bearer ${REDACTED}`],
+    [
+      'a credential followed by more text',
+      'Bearer abc.def-123 was refused; Bearer 0f3a9c77b1e2d4c5 too',
+      `Bearer ${REDACTED} was refused; Bearer ${REDACTED} too`,
+    ],
+    ['a credential in another case', 'bearer abc.def-123', `bearer ${REDACTED}`],
   ])('cuts %s after "Bearer"', (_case, text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });
@@ -56,6 +69,18 @@ describe('redactSecrets masks secret fields, and only those', () => {
     'bearer of bad news',
   ])('leaves prose with the word "bearer" alone: %s', (text) => {
     expect(redactSecrets(text)).toBe(text);
+  });
+});
+
+describe('redactSecrets with tokens that hold one another', () => {
+  // Cut in the wrong order, the shorter token would leave the rest of the longer one in the line.
+  it.each([
+    ['the shorter named first', ['session-0f3a9c', 'session-0f3a9c-refresh-77b1e2']],
+    ['the longer named first', ['session-0f3a9c-refresh-77b1e2', 'session-0f3a9c']],
+  ])('cuts the longer whole, %s', (_case, tokens) => {
+    expect(redactSecrets('held session-0f3a9c-refresh-77b1e2 and session-0f3a9c', ...tokens)).toBe(
+      `held ${REDACTED} and ${REDACTED}`,
+    );
   });
 });
 

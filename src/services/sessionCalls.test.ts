@@ -1,7 +1,8 @@
 import { login } from './authService';
-import { ServiceError } from './http';
+import { request, ServiceError } from './http';
 import { settings } from './settings';
 import { getMe } from './userService';
+import { getAllWires } from './wireService';
 
 const email = process.env.TEST_SEED_EMAIL ?? '';
 const password = process.env.TEST_SEED_PASSWORD ?? '';
@@ -61,5 +62,35 @@ describe('login and getMe against the local services', () => {
   it('getMe with no answer logs absent status and body', async () => {
     await expect(getMe('http://127.0.0.1:9', 'x')).rejects.toBeInstanceOf(ServiceError);
     expect(logged[0]).toEqual(['GET ME Error:', undefined, undefined]);
+  });
+});
+
+// Cookies go with the sign-in alone: every other call sends no credentials of the browser's.
+// What reaches the platform's fetch says whether the request includes them.
+describe('credentials of the requests sent', () => {
+  const credentialsSent = async (call: () => Promise<unknown>) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await call().catch(() => undefined);
+    const sent = fetchSpy.mock.calls.map(([input, init]) =>
+      input instanceof Request ? input.credentials : init?.credentials,
+    );
+    fetchSpy.mockRestore();
+    return sent;
+  };
+
+  it.each<[string, RequestCredentials, () => Promise<unknown>]>([
+    ['the sign-in', 'include', () => login(email, password)],
+    ['a refused sign-in', 'include', () => login(email, 'wrong-password')],
+    ['the user record', 'omit', () => getMe(settings.USER_API_URL, 'not-a-session')],
+    ['a page of wires and the channel list', 'omit', () => getAllWires(1, 5)],
+    [
+      'a request that names no credentials',
+      'omit',
+      () => request({ base: settings.USER_API_URL, path: '/api/v1/users/me/' }),
+    ],
+  ])('%s goes with credentials "%s"', async (_case, credentials, call) => {
+    const sent = await credentialsSent(call);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(new Set(sent)).toEqual(new Set([credentials]));
   });
 });

@@ -610,6 +610,20 @@ describe('watchVideo with stand-in services', () => {
     expect(page.shareLink).toBe(`${service.origin}/watch/${encodeURIComponent(odd)}`);
   });
 
+  // The link is formed from the record's own id; one that cannot stand as a segment gives way to
+  // the id the page was opened with, so that the link still leads to a video.
+  it.each<[string, unknown]>([
+    ['no _id', undefined],
+    ['an empty _id', ''],
+    ['a _id of ".."', '..'],
+    ['a _id that is a number', 77],
+  ])('a video answered with %s gets the link of the id asked for', async (_case, _id) => {
+    const answered = { ...watchedVideo(), _id } as unknown as VideoRecord;
+    const service = await watchService({ video: () => envelope(answered) });
+    const page = await watchVideo(WATCHED, service.origin, service.origin);
+    expect(page.shareLink).toBe(`${service.origin}/watch/${WATCHED}`);
+  });
+
   it.each<
     [string, Partial<Catalogue> & { watched?: VideoRecord }, string, number, ServiceErrorKind]
   >([

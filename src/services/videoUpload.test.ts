@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as httpHelper from './http';
 import { ServiceError } from './http';
 import { VIDEO_PATH } from './endpoints';
-import { TITLE_REQUIRED, uploadVideoMobile } from './videoUpload';
+import { uploadVideoMobile } from './videoUpload';
 
 // A stand-in video service on a loopback port: it records what arrives and answers as told.
 interface Received {
@@ -114,7 +114,7 @@ describe('uploadVideoMobile on the phone', () => {
     async (title) => {
       await expect(
         uploadVideoMobile(title, 'D', 'file:///v.mp4', null, TOKEN, undefined, base),
-      ).rejects.toThrow(TITLE_REQUIRED);
+      ).rejects.toThrow(/^Title is required\.$/);
       expect(received).toEqual([]);
       expect(logged).toEqual([]);
     },

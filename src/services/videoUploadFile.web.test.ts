@@ -72,17 +72,21 @@ describe('appendFile in the browser', () => {
     expect(await (form.get('thumbnail') as File).text()).toBe('png!');
   });
 
-  it.each(['http://127.0.0.1:9/clip.mp4', 'file:///clip.mp4', '/media/clip.mp4'])(
-    'refuses %s without fetching it',
-    async (uri) => {
-      const fetchSpy = jest.spyOn(globalThis, 'fetch');
-      const form = new FormData();
-      await expect(appendFile(form, 'video', described(uri, 'video'))).rejects.toThrow(
-        NOT_A_LOCAL_FILE,
-      );
-      expect(fetchSpy).not.toHaveBeenCalled();
-      expect(form.has('video')).toBe(false);
-      fetchSpy.mockRestore();
-    },
-  );
+  it.each([
+    'http://127.0.0.1:9/clip.mp4',
+    'file:///clip.mp4',
+    '/media/clip.mp4',
+    // Only a picked file's own address begins so; one that names it later leads elsewhere.
+    'http://127.0.0.1:9/blob:clip.mp4',
+    'http://127.0.0.1:9/?data:video/mp4,x',
+  ])('refuses %s without fetching it', async (uri) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const form = new FormData();
+    await expect(appendFile(form, 'video', described(uri, 'video'))).rejects.toThrow(
+      NOT_A_LOCAL_FILE,
+    );
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(form.has('video')).toBe(false);
+    fetchSpy.mockRestore();
+  });
 });

@@ -10,8 +10,11 @@ import {
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The storage stand-in's functions are mocks themselves, so a spy on one is that very mock: its
+// calls are cleared here, and a test makes it fail only once, or the failure would outlast it.
 let logs: unknown[][];
 beforeEach(async () => {
+  jest.clearAllMocks();
   await AsyncStorage.clear();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
@@ -60,8 +63,8 @@ describe('wire draft', () => {
 
   it('storage that fails gives no draft and stops nothing', async () => {
     const failure = new Error('disk full');
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(failure);
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
     await expect(loadWireDraft()).resolves.toBe('');
     await expect(saveWireDraft('text')).resolves.toBeUndefined();
     expect(logs).toContainEqual(['Wire draft error:', failure]);

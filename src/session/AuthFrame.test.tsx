@@ -44,3 +44,35 @@ describe('the sign-in and sign-up page', () => {
     expect(coloursAbove(screen.getByTestId('auth-form'), picture)).toEqual([]);
   });
 });
+
+describe('the sign-up form', () => {
+  it.each([
+    ['Full Name', 'document-text', false],
+    ['Valid Email', 'mail', false],
+    ['Phone Number', 'call', false],
+    ['Password', 'lock-closed', true],
+  ])('draws the field "%s" with the glyph "%s", masked: %s', async (placeholder, glyph, masked) => {
+    renderWithProviders(<SignupLayout />);
+    // The fields are drawn once the font has loaded.
+    const field = await screen.findByPlaceholderText(placeholder);
+    expect(Boolean(field.props.secureTextEntry)).toBe(masked);
+    expect(StyleSheet.flatten(screen.getByTestId(`glyph-${glyph}`).props.style)).toMatchObject({
+      color: '#3c3c3c',
+    });
+  });
+
+  it('shows its texts and its four fields in order', async () => {
+    renderWithProviders(<SignupLayout />);
+    await screen.findByPlaceholderText('Password');
+    expect(screen.getByText('Get Started')).toBeTruthy();
+    expect(screen.getByText('Started')).toBeTruthy();
+    expect(screen.getByText('by creating a free account.')).toBeTruthy();
+    expect(screen.getByText('Register')).toBeTruthy();
+    expect(screen.getByText('Already a member? Log In')).toBeTruthy();
+    const placeholders = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) =>
+        typeof node.props.placeholder === 'string' && typeof node.type === 'string',
+    ).map((node: ReactTestInstance) => node.props.placeholder);
+    expect(placeholders).toEqual(['Full Name', 'Valid Email', 'Phone Number', 'Password']);
+  });
+});

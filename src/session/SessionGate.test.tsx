@@ -6,16 +6,20 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, waitFor } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createAppStore, setMe } from '../app/store';
 import { login } from '../services/authService';
+import { ServiceError } from '../services/http';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { handOverFoundSession, passAppStart, resetAppStartForTests } from './appStart';
 import { secureStorage } from './secureStorage';
 import { storedEntries as entries } from '../testing/secureStorageMock';
-import { SessionGate } from './SessionGate';
+import { reportMeOutcome } from './meQuery';
+import { confirmSession, SessionGate } from './SessionGate';
+import { clearSessionEnded, clearSigninHandoff, handOverSignin } from './signinHandoff';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('./secureStorage', () => jest.requireActual('../testing/secureStorageMock'));
@@ -79,6 +83,8 @@ beforeEach(() => {
   entries.clear();
   drawnInside.mockClear();
   resetAppStartForTests();
+  clearSigninHandoff();
+  clearSessionEnded();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -156,5 +162,52 @@ describe('SessionGate', () => {
     entries.clear();
     open(theFeed);
     await waitFor(async () => expect(await landing()).toEqual({ names: ['Signin'], params: null }));
+  });
+
+  describe('right after a sign-in', () => {
+    const SIGNED_IN = 'token-just-signed-in';
+    const refusal = () => ({ error: new ServiceError('Request failed with status 401', 401, {}) });
+    beforeEach(() => {
+      passAppStart();
+      entries.set('user_session', SIGNED_IN);
+      handOverSignin({ token: SIGNED_IN, email: 'demo@mirovane.local' });
+    });
+
+    it('a refusal of another token leaves the session open; one of its own ends it', async () => {
+      const { store } = open(theFeed);
+      expect(screen.getByTestId('inside')).toBeTruthy();
+      // The refresh's fetch with the token held before the sign-in comes back refused.
+      act(() => reportMeOutcome('token-of-the-session-before', refusal()));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.getByTestId('inside')).toBeTruthy();
+      expect(entries.get('user_session')).toBe(SIGNED_IN);
+
+      act(() => reportMeOutcome(SIGNED_IN, refusal()));
+      expect(await landing()).toEqual({ names: ['Signin'], params: null });
+      expect(entries.has('user_session')).toBe(false);
+      expect(store.getState().user.me).toBeNull();
+    });
+
+    it('opens the area on it once; a later entry checks the session again', async () => {
+      open(theFeed);
+      expect(screen.getByTestId('inside')).toBeTruthy();
+      screen.unmount();
+      // Signed out meanwhile: only a check of the session can tell.
+      entries.clear();
+      drawnInside.mockClear();
+      open(aWire);
+      expect(await landing()).toEqual({ names: ['Signin'], params: { next: '/wire/a%2Fb%20c' } });
+      expect(drawnInside).not.toHaveBeenCalled();
+    });
+  });
+
+  it('takes an empty user record for no session', async () => {
+    entries.set('user_session', 'a-stored-token');
+    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    // What the user service's answer without a body leaves in the cache, still fresh.
+    queryClient.setQueryData(['me'], null);
+    const store = createAppStore();
+    await expect(confirmSession(store.dispatch, store.getState, queryClient)).resolves.toBe(false);
+    expect(store.getState().user.me).toBeNull();
   });
 });

@@ -6,8 +6,15 @@ import * as authService from '../services/authService';
 import { ServiceError } from '../services/http';
 import { renderScreen } from '../testing/renderWithProviders';
 import { storedEntries as entries } from '../testing/secureStorageMock';
-import { noteSessionEnded } from './signinHandoff';
+import { secureStorage } from './secureStorage';
 import {
+  clearSessionEnded,
+  clearSigninHandoff,
+  noteSessionEnded,
+  signinHandoff,
+} from './signinHandoff';
+import {
+  NOT_SAVED_TEXT,
   SESSION_ENDED_TEXT,
   SIGNIN_FAILED_TEXT,
   SigninScreen,
@@ -29,6 +36,9 @@ function SignedInArea() {
 let logs: unknown[][];
 beforeEach(() => {
   entries.clear();
+  // What a sign-in hands over is kept in memory; nothing here takes it, as the signed-in area would.
+  clearSigninHandoff();
+  clearSessionEnded();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
   jest.spyOn(console, 'error').mockImplementation((...args) => void logs.push(args));
@@ -120,6 +130,21 @@ describe('SigninScreen', () => {
     expect(screen.queryByTestId('signed-in')).toBeNull();
     // Nothing speaks of success for an answer that was refused.
     expect(logs.filter((line) => line[0] === 'Upload Success: ')).toEqual([]);
+  });
+
+  it('stays and says so when the device cannot keep the token, opening nothing', async () => {
+    const setItem = jest
+      .spyOn(secureStorage, 'setItem')
+      .mockRejectedValue(new Error('The keystore is locked'));
+    await fillAndPress(email, password);
+    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeTruthy();
+    expect(setItem).toHaveBeenCalledWith('user_session', expect.any(String));
+    expect(entries.size).toBe(0);
+    expect(signinHandoff()).toBeUndefined();
+    expect(screen.getByPlaceholderText('Valid Email').props.value).toBe(email);
+    // Still the form, and no other screen behind or over it.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByTestId('signed-in')).toBeNull();
   });
 
   it('opened after a session ended, says so and keeps the e-mail typed before', async () => {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import * as signedInStack from '../app/SignedInStack';
 import type { UserRecord } from '../app/types';
 import { login } from '../services/authService';
+import { settings } from '../services/settings';
 import * as userService from '../services/userService';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secureStorage } from './secureStorage';
@@ -42,6 +43,16 @@ describe('SplashScreen', () => {
     expect(await landing()).toBe('Signin');
     expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_WAIT_MS);
     expect(getMe).not.toHaveBeenCalled();
+  });
+
+  it('shows the product logo from the static images', async () => {
+    renderScreen(SplashScreen, { routes });
+    const logo = screen.getByLabelText('Mirovane');
+    expect(logo.props.source).toEqual({
+      uri: `${settings.STATIC_IMAGES_BASE}/mirovane-white-transparent-logo-beta-min.png`,
+    });
+    expect(settings.STATIC_IMAGES_BASE).not.toBe('');
+    await landing();
   });
 
   it('with a valid token fetches the record, stores it and lands in the signed-in area', async () => {

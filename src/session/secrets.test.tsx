@@ -15,7 +15,13 @@ import { startEchoService, type EchoService } from '../testing/echoService';
 import { memoryStorage } from '../testing/memoryStorage';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secretsShown, shownText } from '../testing/secretScan';
-import { REDACTED, redactSecrets, rememberSecret } from '../services/redactSecrets';
+import { login } from '../services/authService';
+import {
+  forgetSecretsForTests,
+  REDACTED,
+  redactSecrets,
+  rememberSecret,
+} from '../services/redactSecrets';
 import { storedEntries as entries } from '../testing/secureStorageMock';
 import { confirmSession } from './SessionGate';
 import { SigninScreen } from './SigninScreen';
@@ -39,8 +45,11 @@ const REFUSED_WIRE = 'a wire the service refuses';
 // A service that repeats secrets wherever it can: the bearer header in its refusals, the token
 // beside itself and deep inside the sign-in answer.
 let service: EchoService;
+// When set, what the service answers a sign-in with instead of letting it in.
+let refusal: { status: number; body: unknown } | undefined;
 beforeAll(async () => {
   service = await startEchoService(({ method, path, authorization, body }) => {
+    if (refusal && path === '/api/v1/authentication/route-login/login') return refusal;
     if (method === 'POST' && path === '/api/v1/wires/route-wires/') {
       if (body.includes(REFUSED_WIRE)) {
         return {
@@ -97,6 +106,10 @@ afterAll(() => service.close());
 let logged: LoggedLine[];
 beforeEach(() => {
   entries.clear();
+  // Each test names the tokens it holds: one left known by an earlier test would hide a line
+  // that cleans the token only because it was held before.
+  forgetSecretsForTests();
+  refusal = undefined;
   logged = captureConsole();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -197,6 +210,38 @@ describe('service-layer and store lines against a service that echoes secrets', 
     expect(lines).toHaveLength(1);
     expect(secretsShown(lines[0].args, [ISSUED])).toEqual([]);
   });
+
+  // A refusal should name no token, but its body is the service's: the failure passed on to the
+  // caller, who may log it whole, and the line logged here both leave a top-level token out.
+  it.each<[string, unknown, unknown]>([
+    [
+      'an object naming a token',
+      { status: 'error', message: 'refused', token: ISSUED },
+      { status: 'error', message: 'refused' },
+    ],
+    [
+      'an object without one',
+      { status: 'error', message: 'refused' },
+      { status: 'error', message: 'refused' },
+    ],
+    ['null', null, null],
+    ['a text', 'token refused', 'token refused'],
+    ['a list', ['token'], ['token']],
+  ])(
+    'a refused sign-in whose body is %s fails with it, a token left out',
+    async (_case, body, passedOn) => {
+      refusal = { status: 401, body };
+      const failure = await login('a@b.c', 'pw').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect((failure as ServiceError).status).toBe(401);
+      expect((failure as ServiceError).body).toEqual(passedOn);
+      const lines = linesLabelled('Login error:');
+      expect(lines).toHaveLength(1);
+      expect(lines[0].level).toBe('error');
+      expect((lines[0].args[1] as ServiceError).body).toEqual(passedOn);
+      expect(secretsShown(lines[0].args, [ISSUED])).toEqual([]);
+    },
+  );
 
   it('"Error creating wire:" leaves out the echoed bearer token', async () => {
     rememberSecret(TOKEN);

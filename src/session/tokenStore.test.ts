@@ -1,5 +1,5 @@
 import { memoryStorage } from '../testing/memoryStorage';
-import { createTokenStore, DEMO_KEY, SESSION_KEY } from './tokenStore';
+import { createTokenStore, SESSION_KEY } from './tokenStore';
 
 describe('token store without demo mode', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('token store in demo mode', () => {
       const storage = memoryStorage();
       const store = createTokenStore(storage, 'demo-123');
       await expect(store.getToken(key)).resolves.toBe('demo-123');
-      expect(Object.fromEntries(storage.entries)).toEqual({ [DEMO_KEY]: 'demo-123' });
+      expect(Object.fromEntries(storage.entries)).toEqual({ demo_token: 'demo-123' });
     },
   );
 
@@ -50,22 +50,22 @@ describe('token store in demo mode', () => {
     const storage = memoryStorage();
     const store = createTokenStore(storage, 'demo-123');
     await store.saveToken(SESSION_KEY, 'real-session');
-    expect(storage.entries.get(SESSION_KEY)).toBe('real-session');
+    expect(storage.entries.get('user_session')).toBe('real-session');
     await expect(store.getToken(SESSION_KEY)).resolves.toBe('demo-123');
   });
 
   it('keeps the demo entry once written, whatever the setting later says', async () => {
-    const storage = memoryStorage({ [DEMO_KEY]: 'older-demo' });
+    const storage = memoryStorage({ demo_token: 'older-demo' });
     const store = createTokenStore(storage, 'newer-demo');
     await expect(store.getToken(SESSION_KEY)).resolves.toBe('older-demo');
   });
 
   it('removing "user_session" deletes only that entry; the demo entry is never deleted', async () => {
-    const storage = memoryStorage({ [SESSION_KEY]: 'real', [DEMO_KEY]: 'demo-123' });
+    const storage = memoryStorage({ user_session: 'real', demo_token: 'demo-123' });
     const store = createTokenStore(storage, 'demo-123');
     await store.removeToken(SESSION_KEY);
-    await store.removeToken(DEMO_KEY);
-    expect(Object.fromEntries(storage.entries)).toEqual({ [DEMO_KEY]: 'demo-123' });
+    await store.removeToken('demo_token');
+    expect(Object.fromEntries(storage.entries)).toEqual({ demo_token: 'demo-123' });
     await expect(store.getToken(SESSION_KEY)).resolves.toBe('demo-123');
   });
 });
