@@ -123,6 +123,36 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('wire-view-text')).toBeVisible();
   });
 
+  test('a wire view left behind asks for no wire when the address changes under the feed', async ({
+    page,
+    consoleLines,
+  }) => {
+    await signInFromStart(page);
+    await page.getByTestId('wire-card').first().click();
+    await expect(page.getByTestId('wire-view-text')).toBeVisible();
+    await page.getByRole('button', { name: 'Wires' }).click();
+    await expect(page.getByTestId('wire-list')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/wires');
+
+    const wireRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/v1/wires/route-wires/')) {
+        wireRequests.push(`${request.method()} ${request.url()}`);
+      }
+    });
+    // Changed in place, without a reload: the navigator rebuilds its state from the address,
+    // and the still-mounted wire view loses its parameters.
+    await page.evaluate(() => {
+      window.location.hash = 'top';
+    });
+    await expect.poll(() => new URL(page.url()).hash).toBe('#top');
+    await expect(page.getByTestId('wire-list')).toBeVisible();
+    // Long enough for a load started by the change to have been sent and answered.
+    await page.waitForTimeout(1000);
+    expect(wireRequests).toEqual([]);
+    expect(consoleLines.lines.filter((line) => line.includes('Error fetching wire:'))).toEqual([]);
+  });
+
   test('a reload on the user settings shows the user settings', async ({ page }) => {
     await signInFromStart(page);
     await page.getByTestId('menu-profile').click();
