@@ -152,10 +152,6 @@ export async function watchVideo(
     if (channelId === undefined) {
       throw new ServiceError('The video answer names no channel', 200, videoBody);
     }
-    const videoAddress = mediaUrlOf(video.video);
-    if (videoAddress === undefined) {
-      throw new ServiceError('The video answer names no video file', 200, videoBody);
-    }
 
     const { body: channelBody } = await request<ResponseEnvelope>({
       base: channelApiUrl,
@@ -196,7 +192,8 @@ export async function watchVideo(
     return {
       videoData: video,
       channelData: channel,
-      cloudFrontVideoUrl: videoAddress,
+      // Without a usable file key the page still shows, and the player says it cannot play.
+      cloudFrontVideoUrl: mediaUrlOf(video.video) ?? '',
       videoTimeAgo: calculateTimeAgoShort(video.time, now),
       limitedVideos: shuffleArray(suggestions, random).slice(0, SUGGESTION_COUNT),
       isUserSubscribed,

@@ -9,7 +9,7 @@ import { playVideo } from './playVideo';
 import { VIDEO_HEIGHT_RATIO, VideoPlayerStyles as styles } from './VideoPlayerStyles';
 
 export interface VideoPlayerProps {
-  /** Address of the video file. */
+  /** Address of the video file; empty when the video names none. */
   videoSource: string;
 }
 
@@ -40,7 +40,8 @@ function VideoSurface({
   // A load that finishes while another route is shown must not start a hidden video: it then
   // waits for the focus to come back. A new source gets a new player; the hook releases the
   // old one then, and the last one when the screen goes away.
-  const player = useVideoPlayer(videoSource, (made: Player) => {
+  // A video without a file gets a player with nothing to play, so the page draws as ever.
+  const player = useVideoPlayer(videoSource || null, (made: Player) => {
     made.loop = true;
     if (navigation.isFocused()) playVideo(made);
   });
@@ -48,7 +49,8 @@ function VideoSurface({
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { width } = useWindowDimensions();
-  const failed = status === 'error';
+  const missing = videoSource === '';
+  const failed = missing || status === 'error';
   const height = width * VIDEO_HEIGHT_RATIO;
 
   useFocusEffect(
@@ -84,13 +86,16 @@ function VideoSurface({
           <Text style={styles.failureText} accessibilityRole="alert">
             {CANNOT_PLAY_TEXT}
           </Text>
-          <CustomizedButton
-            label="Try again"
-            onPress={onPressTryAgain}
-            style={styles.tryAgain}
-            fontWeight="bold"
-            testID="video-player-try-again"
-          />
+          {/* A new player for a file that is not there would fail the same way. */}
+          {missing ? null : (
+            <CustomizedButton
+              label="Try again"
+              onPress={onPressTryAgain}
+              style={styles.tryAgain}
+              fontWeight="bold"
+              testID="video-player-try-again"
+            />
+          )}
         </View>
       ) : null}
     </View>
