@@ -13,7 +13,7 @@ import { CHANNEL_PATH, VIDEO_PATH } from './endpoints';
 import { buildUrl, encodePathSegment, request, ServiceError } from './http';
 import { mediaUrlOf, staticImageUrl } from './media';
 import { randomComparisonOrder, shuffleArray, type RandomSource } from './shuffle';
-import { calculateTimeAgo, calculateTimeAgoShort } from './timeAgo';
+import { calculateTimeAgo, type RecordTime, timeAgoText } from './timeAgo';
 import {
   FEATURED_VIDEO_ID,
   OVERVIEW_SIZE,
@@ -123,6 +123,9 @@ function segmentOr(id: string, fallback: string): string {
 }
 
 // ---- watch page ------------------------------------------------------------------------
+
+/** The watch page's own age text, kept to this page: it stops at days, however many. */
+const calculateTimeAgoShort = (time: RecordTime, now: number) => timeAgoText(time, now, 'day');
 
 function isSubscribed(channel: ChannelRecord, video: VideoRecord): boolean {
   const owner = channel.user;
