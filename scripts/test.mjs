@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadDevSettings } from './devSettings.mjs';
-import { checkExport, selfCheck } from './exportCheck.mjs';
+import { checkExport, missingScreens, selfCheck } from './exportCheck.mjs';
 import { exportApp } from './exportWeb.mjs';
 import { findChromium } from './findChromium.mjs';
 
@@ -56,6 +56,8 @@ await step('android export', async () => {
       .readdirSync(path.join(outputDir, '_expo/static/js/android'))
       .filter((file) => file.endsWith('.hbc'));
     if (bundles.length === 0) throw new Error('no Hermes bundle was written');
+    const missing = missingScreens(outputDir);
+    if (missing.length > 0) throw new Error(missing.join('\n'));
     console.log(`Hermes bundle written: ${bundles.join(', ')}`);
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
@@ -86,9 +88,14 @@ await step('release web export check', async () => {
     const devSecrets = Object.entries(dev)
       .filter(([name]) => /PASSWORD|TOKEN|SECRET|KEY/.test(name))
       .map(([, value]) => value);
-    const problems = checkExport(path.join(work, 'web'), { secrets: [canary, ...devSecrets] });
+    const problems = [
+      ...checkExport(path.join(work, 'web'), { secrets: [canary, ...devSecrets] }),
+      ...missingScreens(path.join(work, 'web')),
+    ];
     if (problems.length > 0) throw new Error(problems.join('\n'));
-    console.log('no plain-http address but loopback, no demo token, no development secret');
+    console.log(
+      'no plain-http address but loopback, no demo token, no development secret; every unrouted screen is in',
+    );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
