@@ -25,6 +25,26 @@ const appProject = {
   ],
 };
 
+// Tests that run under plain Node. babel-preset-expo sits under expo's own node_modules; some of
+// the server's packages ship ES modules only, so those are transformed too.
+const nodeProject = {
+  testEnvironment: 'node',
+  testMatch: ['**/*.test.ts'],
+  transform: {
+    '^.+\\.[cm]?[jt]s$': [
+      'babel-jest',
+      {
+        presets: [
+          require.resolve('babel-preset-expo', {
+            paths: [require.resolve('expo/package.json')],
+          }),
+        ],
+      },
+    ],
+  },
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|mime)/)'],
+};
+
 module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
@@ -50,25 +70,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/nodeFetch.js'],
     },
     {
+      ...nodeProject,
       displayName: 'server',
-      testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      testMatch: ['**/*.test.ts'],
-      // babel-preset-expo sits under expo's own node_modules; some of the server's packages
-      // ship ES modules only, so those are transformed too.
-      transform: {
-        '^.+\\.[cm]?[jt]s$': [
-          'babel-jest',
-          {
-            presets: [
-              require.resolve('babel-preset-expo', {
-                paths: [require.resolve('expo/package.json')],
-              }),
-            ],
-          },
-        ],
-      },
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|mime)/)'],
     },
+    // The start and test scripts' own logic.
+    { ...nodeProject, displayName: 'scripts', roots: ['<rootDir>/scripts'] },
   ],
 };

@@ -39,6 +39,21 @@ async function step(name, action) {
   }
 }
 
+// The packages as the SDK expects them (offline, from its own version map; `expo.install.exclude`
+// in package.json names what the registry here cannot serve), and no script named like one of
+// the packages' commands, which `npm run` would shadow.
+run('expo dependency check', process.execPath, [
+  path.join(root, 'node_modules/expo/bin/cli'),
+  'install',
+  '--check',
+]);
+await step('script names', async () => {
+  const { scripts } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const shadowing = Object.keys(scripts).filter((name) => fs.existsSync(bin(name)));
+  if (shadowing.length > 0) {
+    throw new Error(`scripts named like a command of node_modules/.bin: ${shadowing.join(', ')}`);
+  }
+});
 run('typecheck', bin('tsc'), ['--noEmit', '-p', '.']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
 run('jest', bin('jest'), ['--ci']);
