@@ -31,13 +31,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // expo-video asks for its native module when it loads, so every test that loads a screen with
-// the player (the signed-in area's table does) needs the stand-in.
-jest.mock('expo-video/build/NativeVideoModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('./expoVideoMock').nativeModule,
-}));
-jest.mock('expo-video/build/NativeVideoView', () => ({
-  __esModule: true,
-  default: jest.requireActual('./expoVideoMock').MockNativeVideoView,
-  NativeTextureVideoView: null,
-}));
+// the player (the signed-in area's table does) needs the stand-in. It is registered where the
+// native runtime registers its modules, so the package itself loads as on a phone.
+// The browser's tests take the package's web player, which needs none.
+if (globalThis.expo?.modules) {
+  globalThis.expo.modules.ExpoVideo = jest.requireActual('./expoVideoMock').nativeModule;
+}
