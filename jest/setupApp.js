@@ -9,17 +9,21 @@ jest.mock('expo-constants', () => {
 });
 
 // The real glyph font loads asynchronously (state updates outside act) and draws no name;
-// this stand-in draws a text with the glyph's name, size and colour for tests to read.
+// this stand-in draws a text with the glyph's name, size and colour for tests to read. It keeps
+// the set's public glyph map, as the real one does.
 jest.mock('@expo/vector-icons/createIconSet', () => {
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return function createMockIconSet() {
-    return function MockIonicons(props) {
+  return function createMockIconSet(glyphMap) {
+    function MockIonicons(props) {
       return React.createElement(Text, {
         testID: `glyph-${props.name}`,
         style: { fontSize: props.size, color: props.color },
       });
-    };
+    }
+    MockIonicons.glyphMap = glyphMap;
+    MockIonicons.getRawGlyphMap = () => glyphMap;
+    return MockIonicons;
   };
 });
 
