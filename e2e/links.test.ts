@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { EMAIL_FIELD } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 
 interface Wire {
@@ -82,7 +83,7 @@ test.describe('addresses', () => {
     const seen = await watchFromTheStart(page, SIGNED_IN_AREA);
     await page.goto(`${origin()}/wire/${wire._id}`);
 
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     expect(await seen()).toEqual([]);
     expect(pathOf(page)).toBe(`/signin?next=${encodeURIComponent(`/wire/${wire._id}`)}`);
 
@@ -162,7 +163,7 @@ test.describe('addresses', () => {
 
     await page.reload();
     await expect(page.getByTestId('user-settings')).toBeVisible();
-    await expect(page.getByPlaceholder('Valid Email')).toHaveCount(0);
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveCount(0);
   });
 
   test('after signing out the browser back button does not show the signed-in area', async ({
@@ -172,14 +173,14 @@ test.describe('addresses', () => {
     await page.getByTestId('menu-profile').click();
     await page.getByRole('button', { name: 'User Settings' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
 
     const seen = await watchFor(page, SIGNED_IN_AREA);
     // Behind the sign-in lie the general settings and the feed.
     for (const path of ['/settings', '/wires']) {
       await page.goBack();
       await expect.poll(() => new URL(page.url()).pathname).not.toBe(path);
-      await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+      await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     }
     expect(await seen()).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('mirovane.user_session'))).toBeNull();
@@ -189,7 +190,7 @@ test.describe('addresses', () => {
     page,
   }) => {
     await page.goto(`${origin()}/no/such/screen`);
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     expect(pathOf(page)).toBe('/signin');
 
     const { email, password } = account();

@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { FEATURED_VIDEO_ID, VIDEO_ROUTE } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 import { PHONES } from './walkScreens';
-
-const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
 
 interface Video {
   _id: string;
@@ -12,7 +11,7 @@ interface Video {
 }
 
 async function listedVideos(request: APIRequestContext): Promise<Video[]> {
-  const answer = await request.get(`${origin()}/api/v1/videos/route-video/`);
+  const answer = await request.get(`${origin()}${VIDEO_ROUTE}`);
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: Video[] }).data;
 }
