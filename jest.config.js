@@ -1,28 +1,37 @@
-// Three projects: the app under jest-expo (as on Android, and its browser-only files as on the web),
-// and the local services under plain Node. One local server is started for the whole run
+// Four projects: the app under jest-expo (as on Android, and its browser-only files as on the web),
+// and the local services and the scripts under plain Node. jest-expo transforms the app with the
+// project's babel.config.js. One local server is started for the whole run
 // (jest/globalSetup.js) and its addresses are handed to the app's settings, so integration tests use real HTTP.
-const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-
-// jest-expo's platform presets replace its transform with one that names the platform but
-// drops the Babel preset it found for a project without a Babel config file (as this one is),
-// so the TypeScript would go untransformed. This puts the preset back for the platform asked.
-const transformFor = (platform) => ({
-  // The web's font files are assets as the preset's TTFs are.
-  '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
-  '\\.[jt]sx?$': [
-    'babel-jest',
-    { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'metro', platform } },
-  ],
-});
-
 const appProject = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest/setupApp.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/nodeFetch.js', '<rootDir>/jest/afterEnvApp.js'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The web's font files are assets, as the preset's TTFs are.
+  moduleNameMapper: { '\\.woff2$': '<rootDir>/jest/assetFile.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|axios|mime)',
   ],
+};
+
+// Tests that run under plain Node. babel-preset-expo sits under expo's own node_modules; some of
+// the server's packages ship ES modules only, so those are transformed too.
+const nodeProject = {
+  testEnvironment: 'node',
+  testMatch: ['**/*.test.ts'],
+  transform: {
+    '^.+\\.[cm]?[jt]s$': [
+      'babel-jest',
+      {
+        presets: [
+          require.resolve('babel-preset-expo', {
+            paths: [require.resolve('expo/package.json')],
+          }),
+        ],
+      },
+    ],
+  },
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|mime)/)'],
 };
 
 module.exports = {
@@ -35,7 +44,6 @@ module.exports = {
       ...appProject,
       displayName: 'app',
       preset: 'jest-expo/android',
-      transform: transformFor('android'),
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
@@ -44,31 +52,16 @@ module.exports = {
       ...appProject,
       displayName: 'app-web',
       preset: 'jest-expo/web',
-      transform: transformFor('web'),
       testEnvironment: '<rootDir>/jest/webEnvironment.js',
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest/nodeFetch.js'],
     },
     {
+      ...nodeProject,
       displayName: 'server',
-      testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      testMatch: ['**/*.test.ts'],
-      // babel-preset-expo sits under expo's own node_modules; some of the server's packages
-      // ship ES modules only, so those are transformed too.
-      transform: {
-        '^.+\\.[cm]?[jt]s$': [
-          'babel-jest',
-          {
-            presets: [
-              require.resolve('babel-preset-expo', {
-                paths: [require.resolve('expo/package.json')],
-              }),
-            ],
-          },
-        ],
-      },
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|mime)/)'],
     },
+    // The start and test scripts' own logic.
+    { ...nodeProject, displayName: 'scripts', roots: ['<rootDir>/scripts'] },
   ],
 };

@@ -1,9 +1,9 @@
 import { PNG } from 'pngjs';
 
+import { WIRE_FIELD, WIRE_LIST } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const WIRE_LIST = '/api/v1/wires/route-wires?page=1&limit=50';
 const NOT_POSTED = 'Your wire was not posted. Please try again.';
 const ADD_MEDIA = 'Add media (up to 4)';
 const MEDIA_NOT_POSTED =
@@ -14,7 +14,7 @@ async function openComposer(page: Page) {
   const { email, password } = account();
   await signIn(page, email, password);
   await page.getByTestId('menu-upload').click();
-  await expect(page.getByPlaceholder('Write your Wire...')).toBeVisible();
+  await expect(page.getByPlaceholder(WIRE_FIELD)).toBeVisible();
 }
 
 async function listedTexts(page: Page): Promise<string[]> {
@@ -67,7 +67,7 @@ test.describe('wire composer', () => {
   test('a wire written in the composer is posted and the feed is shown', async ({ page }) => {
     await openComposer(page);
     const text = `Posted from the browser ${Date.now()}`;
-    await page.getByPlaceholder('Write your Wire...').fill(text);
+    await page.getByPlaceholder(WIRE_FIELD).fill(text);
     await page.getByRole('button', { name: 'Post Wire' }).click();
 
     // The composer stays alive behind the feed, hidden from the page's accessibility tree.
@@ -79,7 +79,7 @@ test.describe('wire composer', () => {
 
     // Back in the composer, the posted text is gone.
     await page.getByRole('button', { name: 'Upload' }).click();
-    await expect(page.getByPlaceholder('Write your Wire...')).toHaveValue('');
+    await expect(page.getByPlaceholder(WIRE_FIELD)).toHaveValue('');
   });
 
   test('a failed post keeps the text and says it was not posted', async ({ page }) => {
@@ -94,17 +94,17 @@ test.describe('wire composer', () => {
     );
     await openComposer(page);
     const text = `Not lost ${Date.now()}`;
-    await page.getByPlaceholder('Write your Wire...').fill(text);
+    await page.getByPlaceholder(WIRE_FIELD).fill(text);
     await page.getByRole('button', { name: 'Post Wire' }).click();
 
     await expect(page.getByText(NOT_POSTED)).toBeVisible();
-    await expect(page.getByPlaceholder('Write your Wire...')).toHaveValue(text);
+    await expect(page.getByPlaceholder(WIRE_FIELD)).toHaveValue(text);
     expect(await listedTexts(page)).not.toContain(text);
 
     // The text also outlives a reload of the app.
     await page.reload();
     await page.getByTestId('menu-upload').click();
-    await expect(page.getByPlaceholder('Write your Wire...')).toHaveValue(text);
+    await expect(page.getByPlaceholder(WIRE_FIELD)).toHaveValue(text);
   });
 
   test('what was typed is still there after the page is closed and opened again', async ({
@@ -112,10 +112,10 @@ test.describe('wire composer', () => {
   }) => {
     await openComposer(page);
     const text = `Unfinished ${Date.now()}`;
-    await page.getByPlaceholder('Write your Wire...').fill(text);
+    await page.getByPlaceholder(WIRE_FIELD).fill(text);
     await page.reload();
     await page.getByTestId('menu-upload').click();
-    await expect(page.getByPlaceholder('Write your Wire...')).toHaveValue(text);
+    await expect(page.getByPlaceholder(WIRE_FIELD)).toHaveValue(text);
   });
 
   test('picked pictures and a video show as tiles, the video as its frame', async ({ page }) => {

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { EMAIL_FIELD, FEATURED_VIDEO_ID, WIRE_FIELD } from './constants';
 import { clearFaults, inject } from './faultRules';
 import { account, CRASH_TEXT, expect, origin, signIn, test } from './fixtures';
 
@@ -16,7 +17,6 @@ const WIRES = '/api/v1/wires/route-wires';
 const WIRE = '/api/v1/wires/route-wires/';
 const VIDEO = '/api/v1/videos/route-video/';
 const CHANNELS = '/api/v1/channels/channel-routes/';
-const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
 const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 
 const SIGNIN_UNREACHABLE = 'The sign-in service cannot be reached. Please try again.';
@@ -72,12 +72,12 @@ test.describe('sign-in when the service fails', () => {
       await sent;
       if (fault.kind === 'hang') {
         // Still waiting, the form stays as typed.
-        await expect(page.getByPlaceholder('Valid Email')).toHaveValue(email);
+        await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveValue(email);
         await page.clock.fastForward(PAST_TIME_OUT_MS);
       }
 
       await expect(page.getByTestId('signin-message')).toHaveText(told);
-      await expect(page.getByPlaceholder('Valid Email')).toHaveValue(email);
+      await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveValue(email);
       await expect(page.getByPlaceholder('Password')).toHaveValue(password);
       await expectNoCrash(page);
 
@@ -100,7 +100,7 @@ test.describe('the user record right after a sign-in', () => {
     await signInFromStart(page);
     await failed;
     await expect(page.getByTestId('wire-card').first()).toBeVisible();
-    await expect(page.getByPlaceholder('Valid Email')).toHaveCount(0);
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveCount(0);
     await expectNoCrash(page);
   });
 
@@ -111,7 +111,7 @@ test.describe('the user record right after a sign-in', () => {
     await inject(faultScope, { method: 'GET', path: ME, fault: { kind: 'status', status: 401 } });
     await signInFromStart(page);
     await expect(page.getByTestId('signin-message')).toHaveText(SESSION_ENDED);
-    await expect(page.getByPlaceholder('Valid Email')).toHaveValue(account().email);
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveValue(account().email);
     await expect(page.getByPlaceholder('Password')).toHaveValue('');
     await expectNoCrash(page);
 
@@ -177,7 +177,7 @@ test('the composer keeps the typed wire when posting it fails, and posts it on t
 }) => {
   await signInFromStart(page);
   await page.getByTestId('menu-upload').click();
-  const field = page.getByPlaceholder('Write your Wire...');
+  const field = page.getByPlaceholder(WIRE_FIELD);
   const text = `Kept through a failure ${Date.now()}`;
   await field.fill(text);
   await inject(faultScope, { method: 'POST', path: WIRE, fault: { kind: 'status', status: 500 } });
@@ -299,7 +299,7 @@ test.describe('settings when the user record fails', () => {
     });
     await page.reload();
     // Without the record the session is not confirmed: the sign-in, which leads back here.
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     await expect(page).toHaveURL(/\/signin\?next=%2Fsettings$/);
     await expectNoCrash(page);
 
@@ -321,7 +321,7 @@ test.describe('a step succeeds, then the next one fails', () => {
     await expect(page.getByTestId('wire-card').first()).toBeVisible();
     await page.getByTestId('menu-upload').click();
     const text = `Posted before a failed reload ${Date.now()}`;
-    await page.getByPlaceholder('Write your Wire...').fill(text);
+    await page.getByPlaceholder(WIRE_FIELD).fill(text);
 
     await inject(faultScope, {
       method: 'GET',

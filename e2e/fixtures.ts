@@ -1,5 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { EMAIL_FIELD } from './constants';
 import { auditRequest, type SeenRequest } from './requestAudit';
 import { shownLines, tokenLeaks, type SeenLine, type ShownWindow } from './tokenScan';
 
@@ -154,7 +155,7 @@ export const account = () => ({
 });
 
 export async function signIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Valid Email').fill(email);
+  await page.getByPlaceholder(EMAIL_FIELD).fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
 }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { EMAIL_FIELD } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 
 interface Wire {
@@ -82,7 +83,7 @@ test.describe('addresses', () => {
     const seen = await watchFromTheStart(page, SIGNED_IN_AREA);
     await page.goto(`${origin()}/wire/${wire._id}`);
 
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     expect(await seen()).toEqual([]);
     expect(pathOf(page)).toBe(`/signin?next=${encodeURIComponent(`/wire/${wire._id}`)}`);
 
@@ -123,6 +124,36 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('wire-view-text')).toBeVisible();
   });
 
+  test('a wire view left behind asks for no wire when the address changes under the feed', async ({
+    page,
+    consoleLines,
+  }) => {
+    await signInFromStart(page);
+    await page.getByTestId('wire-card').first().click();
+    await expect(page.getByTestId('wire-view-text')).toBeVisible();
+    await page.getByRole('button', { name: 'Wires' }).click();
+    await expect(page.getByTestId('wire-list')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/wires');
+
+    const wireRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/v1/wires/route-wires/')) {
+        wireRequests.push(`${request.method()} ${request.url()}`);
+      }
+    });
+    // Changed in place, without a reload: the navigator rebuilds its state from the address,
+    // and the still-mounted wire view loses its parameters.
+    await page.evaluate(() => {
+      window.location.hash = 'top';
+    });
+    await expect.poll(() => new URL(page.url()).hash).toBe('#top');
+    await expect(page.getByTestId('wire-list')).toBeVisible();
+    // Long enough for a load started by the change to have been sent and answered.
+    await page.waitForTimeout(1000);
+    expect(wireRequests).toEqual([]);
+    expect(consoleLines.lines.filter((line) => line.includes('Error fetching wire:'))).toEqual([]);
+  });
+
   test('a reload on the user settings shows the user settings', async ({ page }) => {
     await signInFromStart(page);
     await page.getByTestId('menu-profile').click();
@@ -132,7 +163,7 @@ test.describe('addresses', () => {
 
     await page.reload();
     await expect(page.getByTestId('user-settings')).toBeVisible();
-    await expect(page.getByPlaceholder('Valid Email')).toHaveCount(0);
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveCount(0);
   });
 
   test('after signing out the browser back button does not show the signed-in area', async ({
@@ -142,14 +173,14 @@ test.describe('addresses', () => {
     await page.getByTestId('menu-profile').click();
     await page.getByRole('button', { name: 'User Settings' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
 
     const seen = await watchFor(page, SIGNED_IN_AREA);
     // Behind the sign-in lie the general settings and the feed.
     for (const path of ['/settings', '/wires']) {
       await page.goBack();
       await expect.poll(() => new URL(page.url()).pathname).not.toBe(path);
-      await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+      await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     }
     expect(await seen()).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('mirovane.user_session'))).toBeNull();
@@ -159,7 +190,7 @@ test.describe('addresses', () => {
     page,
   }) => {
     await page.goto(`${origin()}/no/such/screen`);
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     expect(pathOf(page)).toBe('/signin');
 
     const { email, password } = account();

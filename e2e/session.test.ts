@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 
+import { EMAIL_FIELD } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 
 /** How many distinct colours (in steps of 16 per channel) a screenshot of a strip holds. */
@@ -16,7 +17,7 @@ test.describe('session', () => {
   test('a fresh start shows the splash, then the sign-in form', async ({ page, consoleLines }) => {
     await page.goto(`${origin()}/`);
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     await expect(page.getByText('Welcome')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(consoleLines.lines.join('\n')).not.toContain('GET ME Error');
@@ -24,7 +25,7 @@ test.describe('session', () => {
 
   test('the faces and the splash picture come down with the page, each once', async ({ page }) => {
     await page.goto(`${origin()}/`);
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     const fetched = (pattern: RegExp) =>
       page.evaluate(
         (source) =>
@@ -71,13 +72,13 @@ test.describe('session', () => {
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('menu-wires')).toBeVisible();
-    await expect(page.getByPlaceholder('Valid Email')).toHaveCount(0);
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveCount(0);
     expect(consoleLines.lines.some((line) => line.includes('LOG START'))).toBe(true);
   });
 
   test('signing in on a page opened at /signin goes straight to the feed', async ({ page }) => {
     await page.goto(`${origin()}/signin`);
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     // Notes any splash drawn from here on, however briefly.
     await page.evaluate(() => {
       const seen = window as Window & { splashSeen?: boolean };
@@ -98,7 +99,7 @@ test.describe('session', () => {
   for (const address of ['/signin', '/signup']) {
     test(`the page at ${address} shows the splash picture behind the form`, async ({ page }) => {
       await page.goto(`${origin()}${address}`);
-      await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+      await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
       // The strip above the heading holds only the page behind the form.
       const heading = await page.getByRole('heading').first().boundingBox();
       const width = page.viewportSize()?.width ?? 0;
@@ -114,7 +115,7 @@ test.describe('session', () => {
     const { email } = account();
     await signIn(page, email, 'not-the-password');
     await expect(page.getByText('Wrong e-mail or password.')).toBeVisible();
-    await expect(page.getByPlaceholder('Valid Email')).toHaveValue(email);
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toHaveValue(email);
     await expect(page.getByPlaceholder('Password')).toHaveValue('not-the-password');
     await expect(page.getByTestId('menu-wires')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { EMAIL_FIELD, WIRE_FIELD } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 
 const REFRESH_PERIOD_MS = 60_000;
@@ -81,7 +82,7 @@ test.describe('settings', () => {
     await expect.poll(() => meRequests.count).toBeGreaterThan(beforeWait);
 
     await userSettings.getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     await expect(page.getByTestId('menu-wires')).toHaveCount(0);
     await expect(page.getByTestId('user-settings')).toHaveCount(0);
     expect(await storedSession(page)).toBeNull();
@@ -91,7 +92,7 @@ test.describe('settings', () => {
     expect(meRequests.count).toBe(atSignOut);
 
     await page.reload();
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     await expect(page.getByTestId('menu-wires')).toHaveCount(0);
     expect(meRequests.count).toBe(atSignOut);
   });
@@ -103,7 +104,7 @@ test.describe('settings', () => {
     const { email, password } = account();
     await signIn(page, email, password);
     await page.getByTestId('menu-upload').click();
-    const composer = page.getByPlaceholder('Write your Wire...');
+    const composer = page.getByPlaceholder(WIRE_FIELD);
     const text = `Not for the next user ${Date.now()}`;
     await composer.fill(text);
     // Kept on the device a moment after typing stops.
@@ -116,13 +117,13 @@ test.describe('settings', () => {
       .getByRole('button', { name: 'User Settings' })
       .click();
     await page.getByTestId('user-settings').getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
     expect(await storedDraft(page)).toBeNull();
 
     await signIn(page, email, password);
     await page.getByRole('button', { name: 'Upload' }).click();
-    await expect(page.getByPlaceholder('Write your Wire...')).toBeVisible();
-    await expect(page.getByPlaceholder('Write your Wire...')).toHaveValue('');
+    await expect(page.getByPlaceholder(WIRE_FIELD)).toBeVisible();
+    await expect(page.getByPlaceholder(WIRE_FIELD)).toHaveValue('');
     expect(await storedDraft(page)).toBeNull();
   });
 });

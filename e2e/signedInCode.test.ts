@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { EMAIL_FIELD } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 
 // The signed-in area's code is a file of its own beside the entry bundle.
@@ -37,7 +38,7 @@ test.describe('the signed-in area loads apart from the sign-in page', () => {
       await route.continue();
     });
     await page.goto(`${origin()}/signin`);
-    await expect(page.getByPlaceholder('Valid Email')).toBeEditable();
+    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeEditable();
     await expect.poll(() => asked.length).toBe(1);
     release();
     const { email, password } = account();

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { EMAIL_FIELD, VIDEO_ROUTE } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
-const UPLOAD_ROUTE = '/api/v1/videos/route-video/';
 const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 const UPLOAD_DONE = 'Your video is uploaded.';
 const TITLE_NEEDED = 'Please enter a title for your video.';
@@ -18,12 +18,12 @@ function aPicture(): Buffer {
 }
 
 const isUpload = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === UPLOAD_ROUTE;
+  request.method() === 'POST' && new URL(request.url()).pathname === VIDEO_ROUTE;
 
 async function openUploadForm(page: Page) {
   await page.goto(`${origin()}/upload/video`);
   const { email, password } = account();
-  await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+  await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
   await expect(page).toHaveURL(/\/signin\?next=%2Fupload%2Fvideo$/);
   await signIn(page, email, password);
   // Sign-in continues to the address that was asked for.

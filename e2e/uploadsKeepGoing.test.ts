@@ -2,15 +2,15 @@ import path from 'node:path';
 
 import type { CDPSession, Page, Request } from '@playwright/test';
 
+import { VIDEO_ROUTE } from './constants';
 import { clearFaults, inject } from './faultRules';
 import { account, expect, origin, signIn, test } from './fixtures';
 
-const UPLOAD_ROUTE = '/api/v1/videos/route-video/';
 const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 const UPLOAD_DONE = 'Your video is uploaded.';
 
 const isUpload = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === UPLOAD_ROUTE;
+  request.method() === 'POST' && new URL(request.url()).pathname === VIDEO_ROUTE;
 
 async function openUploadForm(page: Page) {
   await page.goto(`${origin()}/upload/video`);
@@ -52,7 +52,7 @@ async function fullSpeed(cdp: CDPSession) {
 test.afterEach(async ({ faultScope }) => clearFaults(faultScope));
 
 async function storedTitles(page: Page): Promise<string[]> {
-  const answer = await page.request.get(`${origin()}${UPLOAD_ROUTE}`);
+  const answer = await page.request.get(`${origin()}${VIDEO_ROUTE}`);
   expect(answer.ok()).toBe(true);
   const body = (await answer.json()) as { data?: { title?: string }[] };
   return (body.data ?? []).map((video) => video.title ?? '');
@@ -123,7 +123,7 @@ test.describe('uploads that keep going', () => {
     await fillForm(page, title);
     await inject(faultScope, {
       method: 'POST',
-      path: UPLOAD_ROUTE,
+      path: VIDEO_ROUTE,
       times: 1,
       fault: { kind: 'status', status: 503 },
     });
@@ -131,7 +131,7 @@ test.describe('uploads that keep going', () => {
     // end is news there, not on the form.
     let leave: () => void = () => {};
     const leftForm = new Promise<void>((resolve) => (leave = resolve));
-    await page.route(`${origin()}${UPLOAD_ROUTE}`, async (route) => {
+    await page.route(`${origin()}${VIDEO_ROUTE}`, async (route) => {
       if (isUpload(route.request())) await leftForm;
       await route.continue();
     });
@@ -148,7 +148,7 @@ test.describe('uploads that keep going', () => {
     await page.screenshot({ path: testInfo.outputPath('notice-failed-390.png') });
     expect(await storedTitles(page)).not.toContain(title);
 
-    await page.unroute(`${origin()}${UPLOAD_ROUTE}`);
+    await page.unroute(`${origin()}${VIDEO_ROUTE}`);
     const cdp = await slowUplink(page, 8 * 1024);
     const answered = page.waitForResponse((response) => isUpload(response.request()));
     await notice.getByRole('button', { name: 'Retry' }).click();

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { FEATURED_VIDEO_ID, VIDEO_ROUTE } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
-
-const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
+import { PHONES } from './walkScreens';
 
 interface Video {
   _id: string;
@@ -11,7 +11,7 @@ interface Video {
 }
 
 async function listedVideos(request: APIRequestContext): Promise<Video[]> {
-  const answer = await request.get(`${origin()}/api/v1/videos/route-video/`);
+  const answer = await request.get(`${origin()}${VIDEO_ROUTE}`);
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: Video[] }).data;
 }
@@ -165,6 +165,30 @@ test.describe('watch page', () => {
       /^"?Inter"?,/,
     );
   });
+
+  for (const size of PHONES) {
+    test(`a video without a file shows its whole page, the player saying it cannot play, at ${size.width}x${size.height}`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(size);
+      await signInFromStart(page);
+      // The service's record of the video, without its file key.
+      await page.route(`**/api/v1/videos/route-video/${FEATURED_VIDEO_ID}`, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: Record<string, unknown> };
+        delete body.data.video;
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.goto(`${origin()}/video/${FEATURED_VIDEO_ID}`);
+      await expect(page.getByText('This video cannot be played.')).toBeVisible();
+      await expect(title(page)).toBeVisible();
+      await expect(page.getByTestId('channel-meta-name')).toBeVisible();
+      await expect(page.getByTestId('video-card').first()).toBeVisible();
+      // A new player would find no file either.
+      await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath('no-file.png'), fullPage: false });
+    });
+  }
 
   test('a file that cannot be played says so over the player, raises no error, and plays after "Try again"', async ({
     page,

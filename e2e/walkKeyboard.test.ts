@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { EMAIL_FIELD, WIRE_FIELD, WIRE_LIST } from './constants';
 import { account, expect, origin, test } from './fixtures';
 import { focused, tabTo } from './walkKeyboard';
 import { PHONES } from './walkScreens';
-
-const WIRE_LIST = '/api/v1/wires/route-wires?page=1&limit=50';
 
 async function listedTexts(page: Page): Promise<string[]> {
   const answer = await page.request.get(`${origin()}${WIRE_LIST}`);
@@ -22,7 +21,7 @@ test('with Tab, Enter and Escape alone: sign in, search, open a wire, post one, 
   await page.goto(`${origin()}/`);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 
-  await tabTo(page, page.getByPlaceholder('Valid Email'), 'the e-mail field');
+  await tabTo(page, page.getByPlaceholder(EMAIL_FIELD), 'the e-mail field');
   await page.keyboard.type(email);
   await tabTo(page, page.getByPlaceholder('Password'), 'the password field');
   await page.keyboard.type(password);
@@ -44,7 +43,7 @@ test('with Tab, Enter and Escape alone: sign in, search, open a wire, post one, 
 
   await tabTo(page, page.getByRole('button', { name: 'Upload' }), "the menu's upload button");
   await page.keyboard.press('Enter');
-  const composer = page.getByPlaceholder('Write your Wire...');
+  const composer = page.getByPlaceholder(WIRE_FIELD);
   await expect(composer).toBeVisible();
   await tabTo(page, composer, 'the wire text');
   const text = `Posted by keyboard ${Date.now()}`;

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { request as newRequest, type APIRequestContext, type Page } from '@playwright/test';
 
+import { EMAIL_FIELD, FEATURED_VIDEO_ID } from './constants';
 import { inject } from './faultRules';
 import { account, expect, origin, test } from './fixtures';
 
@@ -14,7 +15,6 @@ export const PHONES = [
 const LOGIN_PATH = '/api/v1/authentication/route-login/login';
 const WIRES_PATH = '/api/v1/wires/route-wires';
 const SESSION_ENTRY = 'mirovane.user_session';
-const FEATURED_VIDEO_ID = '673f74ba66154c6994b9460f';
 const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 
 /**
@@ -112,7 +112,7 @@ export const WALK_SCREENS: WalkScreen[] = [
     signedIn: false,
     open: async (page) => {
       await openAddress(page, '/signin', signinForm);
-      await page.getByPlaceholder('Valid Email').fill(account().email);
+      await page.getByPlaceholder(EMAIL_FIELD).fill(account().email);
       await page.getByPlaceholder('Password').fill('not-the-password');
       await page.getByRole('button', { name: 'Log In' }).click();
       await expect(page.getByTestId('signin-message')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { WIRE_FIELD } from './constants';
 import { account, expect, origin, signIn, test } from './fixtures';
 
 interface Wire {
@@ -466,7 +467,7 @@ test.describe('wires feed', () => {
     const stamp = String(Date.now());
     const text = `Lanterns on the pier tonight, ${stamp}`;
     await page.getByRole('button', { name: 'Upload' }).click();
-    await page.getByPlaceholder('Write your Wire...').fill(text);
+    await page.getByPlaceholder(WIRE_FIELD).fill(text);
     await page.getByRole('button', { name: 'Post Wire' }).click();
 
     // The composer closes once the wire is stored; only then is the feed the one to search.

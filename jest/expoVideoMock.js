@@ -1,9 +1,6 @@
-// expo-video's player and surface are native. This stands in for the native side only, so the
-// package's own hooks (and their releasing of players) run as in the app. Every player made is
-// kept in `players`, with what was done to it, for tests to read.
-const React = jest.requireActual('react');
-const { View } = jest.requireActual('react-native');
-
+// expo-video's player is native. This stands in for the native module only, so the package's
+// own hooks (and their releasing of players) and its surface run as in the app. Every player
+// made is kept in `players`, with what was done to it, for tests to read.
 const players = [];
 
 class MockVideoPlayer extends globalThis.expo.SharedObject {
@@ -60,8 +57,4 @@ const nativeModule = {
   setVideoCacheSizeAsync: async () => undefined,
 };
 
-const MockNativeVideoView = React.forwardRef(function MockNativeVideoView(props, ref) {
-  return React.createElement(View, { ...props, ref, testID: props.testID ?? 'native-video-view' });
-});
-
-module.exports = { nativeModule, MockNativeVideoView, players };
+module.exports = { nativeModule, players };

@@ -9,17 +9,21 @@ jest.mock('expo-constants', () => {
 });
 
 // The real glyph font loads asynchronously (state updates outside act) and draws no name;
-// this stand-in draws a text with the glyph's name, size and colour for tests to read.
+// this stand-in draws a text with the glyph's name, size and colour for tests to read. It keeps
+// the set's public glyph map, as the real one does.
 jest.mock('@expo/vector-icons/createIconSet', () => {
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return function createMockIconSet() {
-    return function MockIonicons(props) {
+  return function createMockIconSet(glyphMap) {
+    function MockIonicons(props) {
       return React.createElement(Text, {
         testID: `glyph-${props.name}`,
         style: { fontSize: props.size, color: props.color },
       });
-    };
+    }
+    MockIonicons.glyphMap = glyphMap;
+    MockIonicons.getRawGlyphMap = () => glyphMap;
+    return MockIonicons;
   };
 });
 
@@ -31,13 +35,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // expo-video asks for its native module when it loads, so every test that loads a screen with
-// the player (the signed-in area's table does) needs the stand-in.
-jest.mock('expo-video/build/NativeVideoModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('./expoVideoMock').nativeModule,
-}));
-jest.mock('expo-video/build/NativeVideoView', () => ({
-  __esModule: true,
-  default: jest.requireActual('./expoVideoMock').MockNativeVideoView,
-  NativeTextureVideoView: null,
-}));
+// the player (the signed-in area's table does) needs the stand-in. It is registered where the
+// native runtime registers its modules, so the package itself loads as on a phone.
+// The browser's tests take the package's web player, which needs none.
+if (globalThis.expo?.modules) {
+  globalThis.expo.modules.ExpoVideo = jest.requireActual('./expoVideoMock').nativeModule;
+}

@@ -95,6 +95,29 @@ export function checkExport(dir, { secrets = [] } = {}) {
 }
 
 /**
+ * Screens the route tables build though no route shows them yet, each by a test id that only
+ * its own drawing carries: tree shaking would drop a screen nothing imports by name, and a
+ * bundle without it cannot have it switched on by a later route alone.
+ */
+export const UNROUTED_SCREENS = { HomeScreen: 'overview-list' };
+
+/**
+ * @param {string} dir an export's folder, of the web or the phone (whose Hermes bytecode keeps
+ *   its string table as plain bytes)
+ * @returns {string[]} one line for each screen of `UNROUTED_SCREENS` its bundles lack
+ */
+export function missingScreens(dir) {
+  const bundles = fs
+    .readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((entry) => /\.(js|hbc)$/.test(entry))
+    .map((entry) => fs.readFileSync(path.join(dir, entry), 'latin1'));
+  return Object.entries(UNROUTED_SCREENS)
+    .filter(([, testId]) => !bundles.some((text) => text.includes(testId)))
+    .map(([screen, testId]) => `${screen} is missing from the bundles (no "${testId}" in them)`);
+}
+
+/**
  * Runs the check on a small export that breaks every rule, so that a check which has stopped
  * seeing anything fails loudly instead of passing.
  * @param {string} dir an empty folder to write it in

@@ -9,9 +9,17 @@ import { settingsFor } from './localSettings.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * @param {{ origin: string, outputDir: string, platform?: 'web'|'android', demoToken?: string, quiet?: boolean }} options
+ * @param {{ origin: string, outputDir: string, platform?: 'web'|'android', demoToken?: string, quiet?: boolean, clearCache?: boolean }} options
+ *   `clearCache` false reuses Metro's cache of an earlier export made with the same settings
  */
-export function exportApp({ origin, outputDir, platform = 'web', demoToken = '', quiet = false }) {
+export function exportApp({
+  origin,
+  outputDir,
+  platform = 'web',
+  demoToken = '',
+  quiet = false,
+  clearCache = true,
+}) {
   const env = { ...process.env, ...settingsFor(origin, { demoToken }), CI: '1' };
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -23,7 +31,7 @@ export function exportApp({ origin, outputDir, platform = 'web', demoToken = '',
         platform,
         '--output-dir',
         outputDir,
-        '--clear',
+        ...(clearCache ? ['--clear'] : []),
       ],
       { cwd: root, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
     );

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadDevSettings } from './devSettings.mjs';
+import { exportCacheKey, mustClearCache } from './exportCache.mjs';
 import { exportApp } from './exportWeb.mjs';
+import { settingsFor } from './localSettings.mjs';
 import { startLocalServer } from './localServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,9 +15,15 @@ const origin = `http://127.0.0.1:${port}`;
 const webDist = path.join(root, 'dist-web');
 const dev = loadDevSettings();
 
+const demoToken = process.env.DEMO_SESSION_TOKEN ?? '';
+// A start like the last one reuses Metro's cache, so only what changed is bundled again.
+const clearCache = mustClearCache(
+  path.join(root, 'node_modules', '.cache', 'mirovane-start-export'),
+  exportCacheKey(root, settingsFor(origin, { demoToken })),
+);
 console.log(`Exporting the web build for ${origin} ...`);
 fs.rmSync(webDist, { recursive: true, force: true });
-await exportApp({ origin, outputDir: webDist, demoToken: process.env.DEMO_SESSION_TOKEN ?? '' });
+await exportApp({ origin, outputDir: webDist, demoToken, clearCache });
 
 const server = await startLocalServer({ port, webDist, env: dev, stdio: 'inherit' });
 // The lines a newcomer needs come last, once the services answer, so that nothing scrolls

@@ -78,6 +78,9 @@ const faces = [
   },
   {
     name: 'Ionicons',
+    // The package offers its font file only to the bundler, so plain Node reads it at its place
+    // inside the package: checked against @expo/vector-icons 15.1.1, pinned exactly in
+    // package.json for that reason.
     source:
       require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
     text: text(Object.values(glyphMap).sort((a, b) => a - b)),

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadDevSettings } from './devSettings.mjs';
-import { checkExport, selfCheck } from './exportCheck.mjs';
+import { checkExport, missingScreens, selfCheck } from './exportCheck.mjs';
 import { exportApp } from './exportWeb.mjs';
 import { findChromium } from './findChromium.mjs';
 
@@ -39,6 +39,21 @@ async function step(name, action) {
   }
 }
 
+// The packages as the SDK expects them (offline, from its own version map; `expo.install.exclude`
+// in package.json names what the registry here cannot serve), and no script named like one of
+// the packages' commands, which `npm run` would shadow.
+run('expo dependency check', process.execPath, [
+  path.join(root, 'node_modules/expo/bin/cli'),
+  'install',
+  '--check',
+]);
+await step('script names', async () => {
+  const { scripts } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const shadowing = Object.keys(scripts).filter((name) => fs.existsSync(bin(name)));
+  if (shadowing.length > 0) {
+    throw new Error(`scripts named like a command of node_modules/.bin: ${shadowing.join(', ')}`);
+  }
+});
 run('typecheck', bin('tsc'), ['--noEmit', '-p', '.']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
 // Tests run in a shuffled order, so that one leaning on what an earlier one left shows up; the
@@ -58,6 +73,8 @@ await step('android export', async () => {
       .readdirSync(path.join(outputDir, '_expo/static/js/android'))
       .filter((file) => file.endsWith('.hbc'));
     if (bundles.length === 0) throw new Error('no Hermes bundle was written');
+    const missing = missingScreens(outputDir);
+    if (missing.length > 0) throw new Error(missing.join('\n'));
     console.log(`Hermes bundle written: ${bundles.join(', ')}`);
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
@@ -88,9 +105,14 @@ await step('release web export check', async () => {
     const devSecrets = Object.entries(dev)
       .filter(([name]) => /PASSWORD|TOKEN|SECRET|KEY/.test(name))
       .map(([, value]) => value);
-    const problems = checkExport(path.join(work, 'web'), { secrets: [canary, ...devSecrets] });
+    const problems = [
+      ...checkExport(path.join(work, 'web'), { secrets: [canary, ...devSecrets] }),
+      ...missingScreens(path.join(work, 'web')),
+    ];
     if (problems.length > 0) throw new Error(problems.join('\n'));
-    console.log('no plain-http address but loopback, no demo token, no development secret');
+    console.log(
+      'no plain-http address but loopback, no demo token, no development secret; every unrouted screen is in',
+    );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

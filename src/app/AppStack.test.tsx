@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen as OverviewScreen } from '../screens/videos/HomeScreen';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { AppStack, HomeScreen } from './AppStack';
+import { AppStack } from './AppStack';
 
 jest.mock('../services/wireService', () => ({
   getAllWires: jest.fn(() => new Promise(() => undefined)),
@@ -29,7 +29,7 @@ describe('the signed-in area', () => {
       'ChannelSettings',
       'VideoView',
     ]);
-    expect(HomeScreen).toBe(OverviewScreen);
+    expect(AppStack.unroutedScreens.HomeScreen).toBe(OverviewScreen);
     expect(screen.getByTestId('loader')).toBeTruthy();
   });
 });

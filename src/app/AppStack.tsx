@@ -6,6 +6,7 @@ import { ChannelBaseScreen } from '../screens/channels/ChannelBaseScreen';
 import { ChannelSettingsScreen } from '../screens/settings/ChannelSettingsScreen';
 import { GeneralSettingsScreen } from '../screens/settings/GeneralSettingsScreen';
 import { UserSettingsScreen } from '../screens/settings/UserSettingsScreen';
+import { HomeScreen } from '../screens/videos/HomeScreen';
 import { VideoPlayingScreen } from '../screens/videos/VideoPlayingScreen';
 import { VideoUploadScreen } from '../screens/videos/VideoUploadScreen';
 import { WireScreen } from '../screens/wires/WireScreen';
@@ -14,10 +15,6 @@ import { WireViewScreen } from '../screens/wires/WireViewScreen';
 import type { AppStackParamList } from './routes';
 import { PAGE_BACKGROUND } from './routes';
 import { keepEarlierParamsInHistory } from './tabHistory';
-
-// The overview comes with the signed-in area's screens, though no route shows it yet: the
-// bottom menu's home button stays disabled until it has one.
-export { HomeScreen } from '../screens/videos/HomeScreen';
 
 // On the web a screen the navigator leaves is only hidden from screen readers: it stays drawn
 // under the next one, and Tab walks into its controls. Detached, it keeps its state but takes
@@ -52,3 +49,8 @@ export function AppStack() {
     </Tab.Navigator>
   );
 }
+
+// The overview is built with the signed-in area's screens though no route shows it yet (the
+// bottom menu's home button stays disabled until it has one). Held by the table itself, so
+// that tree shaking keeps it in the phone's bundle as in the web's.
+AppStack.unroutedScreens = { HomeScreen };

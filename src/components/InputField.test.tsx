@@ -86,17 +86,20 @@ describe('InputField drawing', () => {
     expect(screen.queryByTestId(/^glyph-/)).toBeNull();
   });
 
-  it('marks the focus on its rounded row instead of the square outline of the input', () => {
+  it.each<[string, object | undefined, string]>([
+    ['its own transparent border', undefined, 'rgba(37, 37, 37, 0)'],
+    ["the caller's wrapper border", { borderColor: '#123456' }, '#123456'],
+  ])('keeps %s on the phone while it has the focus', (_case, inputWrapper, border) => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    render(<InputField testID="f" onFocus={onFocus} onBlur={onBlur} />);
+    render(<InputField testID="f" inputWrapper={inputWrapper} onFocus={onFocus} onBlur={onBlur} />);
     const input = screen.getByTestId('f');
     const row = () => input.parent?.parent;
-    expect(row()).toHaveStyle({ borderColor: 'rgba(37, 37, 37, 0)' });
+    expect(row()).toHaveStyle({ borderColor: border });
     fireEvent(input, 'focus');
-    expect(row()).toHaveStyle({ borderColor: '#ff6600ff' });
+    expect(row()).toHaveStyle({ borderColor: border });
     fireEvent(input, 'blur');
-    expect(row()).toHaveStyle({ borderColor: 'rgba(37, 37, 37, 0)' });
+    expect(row()).toHaveStyle({ borderColor: border });
     // The caller's own handlers still hear both.
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ export const RIGHT_GLYPH = themeColors.text;
 export const RIGHT_GLYPH_SIZE = 18;
 /** The dark text of input fields; the same colour as the palette's colorPrimary300. */
 const INPUT_TEXT = themeColors.textOnLight;
-/** The border of a field that has the focus. */
+/** The border of a field that has the focus in the browser. */
 export const FOCUS_MARK = globalStyles.colors.colorPrimary600;
 
 export const InputFieldStyles = StyleSheet.create({
@@ -19,7 +19,9 @@ export const InputFieldStyles = StyleSheet.create({
     borderColor: themeColors.borderHidden,
     overflow: 'hidden',
   },
-  rowFocused: { borderColor: FOCUS_MARK },
+  // Keyboard users in the browser need to see where the typing goes; the phone shows its
+  // caret and keyboard, and its fields keep the look their callers give them.
+  rowFocused: Platform.OS === 'web' ? { borderColor: FOCUS_MARK } : {},
   icon: { marginHorizontal: 10 },
   // The browser draws its focus ring on the input itself (its "auto" style ignores any width);
   // the phone draws none. The native typings know no "none", the web's style does.

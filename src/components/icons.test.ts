@@ -1,14 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fontGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import FontIonicons from '@expo/vector-icons/Ionicons';
 
 import type { GlyphName } from './icons';
 import appGlyphMap from './iconsGlyphMap.json';
 
 const root = path.resolve(__dirname, '../..');
+// The whole font's map, through the package's public icon set.
+const fontGlyphMap = FontIonicons.getRawGlyphMap();
 
 describe("the app's glyph map", () => {
+  it("is checked against the whole font's map, not against itself", () => {
+    expect(Object.keys(fontGlyphMap).length).toBeGreaterThan(Object.keys(appGlyphMap).length);
+  });
+
   it.each(Object.entries(appGlyphMap))(
     'draws %s with the code point the font gives it',
     (name, code) => {

@@ -75,6 +75,24 @@ describe('requests against the local services', () => {
   });
 });
 
+describe('what every request asks for', () => {
+  const stubs = stubRegistry();
+  afterEach(() => stubs.closeAll());
+
+  it.each<[string, Parameters<typeof request>[0]['method'], unknown]>([
+    ['a read', 'GET', undefined],
+    ['a JSON post', 'POST', { wireText: 'x' }],
+    ['a deletion', 'DELETE', undefined],
+  ])(
+    '%s asks for JSON alone, not the HTTP client\u2019s looser default',
+    async (_case, method, json) => {
+      const stub = await stubs.start(() => ({ status: 200, body: {} }));
+      await request({ base: stub.origin, path: '/x', method, json });
+      expect(stub.received.map((r) => r.accept)).toEqual(['application/json']);
+    },
+  );
+});
+
 describe('time-outs', () => {
   const stubs = stubRegistry();
   let restore: ReturnType<typeof configureTimeouts>;

@@ -136,6 +136,9 @@ function unanswered(error: unknown, cancelled: boolean, timedOut: boolean): Serv
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<ServiceResponse<T>> {
   const url = buildUrl(options.base, options.path, options.id);
+  // Every answer is read as JSON. A service that chooses its answer by this header (a JSON
+  // error instead of an HTML page) may rely on it, and without it the HTTP client would send
+  // its own looser default that also accepts plain text and anything else.
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
 

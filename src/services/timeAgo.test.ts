@@ -1,4 +1,10 @@
-import { calculateTimeAgo, calculateTimeAgoShort } from './timeAgo';
+import * as timeAgo from './timeAgo';
+import * as videoApi from './videoApi';
+
+const { calculateTimeAgo, timeAgoText } = timeAgo;
+/** The short form the watch page uses for its own list. */
+const calculateTimeAgoShort = (time: timeAgo.RecordTime, now: number) =>
+  timeAgoText(time, now, 'day');
 
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const MIN = 60_000;
@@ -6,7 +12,12 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
-describe('calculateTimeAgo and calculateTimeAgoShort', () => {
+describe('calculateTimeAgo and the short form stopped at days', () => {
+  it('offers the short form under no name of its own, here or in the watch page\u2019s module', () => {
+    expect(Object.keys(timeAgo)).not.toContain('calculateTimeAgoShort');
+    expect(Object.keys(videoApi)).not.toContain('calculateTimeAgoShort');
+  });
+
   it.each([
     // elapsed, full variant, short variant
     [0, '0 minute(s) ago', '0 minute(s) ago'],

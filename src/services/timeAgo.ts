@@ -29,15 +29,21 @@ function elapsed(time: RecordTime, now: number) {
 // An unreadable time yields the empty text: the cards and strips then show their own default.
 const UNKNOWN = '';
 
-/** "5 minute(s) ago" … "2 year(s) ago"; months are 30 days and years 365, from the day count. */
-export function calculateTimeAgo(time: RecordTime, now: number = Date.now()): string {
+/** The largest unit a relative time text climbs to. */
+export type LargestUnit = 'day' | 'year';
+
+/**
+ * "5 minute(s) ago" … "2 year(s) ago"; months are 30 days and years 365, from the day count.
+ * Stopped at days, it counts days however many.
+ */
+export function timeAgoText(time: RecordTime, now: number, largest: LargestUnit): string {
   const span = elapsed(time, now);
   if (!span) return UNKNOWN;
   const { minutes, hours } = span;
   if (minutes < 60) return `${minutes} minute(s) ago`;
   if (hours < 24) return `${hours} hour(s) ago`;
   const days = Math.floor(hours / 24);
-  if (days < 7) return `${days} day(s) ago`;
+  if (days < 7 || largest === 'day') return `${days} day(s) ago`;
   const weeks = Math.floor(days / 7);
   if (weeks < 4) return `${weeks} week(s) ago`;
   const months = Math.floor(days / 30);
@@ -45,12 +51,7 @@ export function calculateTimeAgo(time: RecordTime, now: number = Date.now()): st
   return `${Math.floor(days / 365)} year(s) ago`;
 }
 
-/** As `calculateTimeAgo`, but it stops at days, however many. */
-export function calculateTimeAgoShort(time: RecordTime, now: number = Date.now()): string {
-  const span = elapsed(time, now);
-  if (!span) return UNKNOWN;
-  const { minutes, hours } = span;
-  if (minutes < 60) return `${minutes} minute(s) ago`;
-  if (hours < 24) return `${hours} hour(s) ago`;
-  return `${Math.floor(hours / 24)} day(s) ago`;
+/** The full relative time text, from minutes up to years. */
+export function calculateTimeAgo(time: RecordTime, now: number = Date.now()): string {
+  return timeAgoText(time, now, 'year');
 }

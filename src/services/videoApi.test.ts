@@ -624,6 +624,26 @@ describe('watchVideo with stand-in services', () => {
     expect(page.shareLink).toBe(`${service.origin}/watch/${WATCHED}`);
   });
 
+  it.each<[string, unknown]>([
+    ['no video key', undefined],
+    ['an empty video key', ''],
+    ['a video key that is no text', 42],
+    ['a video key that leaves its folder', '../secret.mp4'],
+  ])(
+    'with %s: the whole page, with an empty player address and no error line',
+    async (_case, key) => {
+      const watched = watchedVideo({ video: key as string });
+      const service = await watchService({ watched });
+      const page = await watchVideo(WATCHED, service.origin, service.origin);
+      expect(page.cloudFrontVideoUrl).toBe('');
+      expect(page.videoData.title).toBe(watched.title);
+      expect(page.channelData).toEqual(aChannel());
+      expect(page.limitedVideos).toHaveLength(4);
+      expect(service.received).toHaveLength(3);
+      expect(lines('error')).toEqual([]);
+    },
+  );
+
   it.each<
     [string, Partial<Catalogue> & { watched?: VideoRecord }, string, number, ServiceErrorKind]
   >([
@@ -646,13 +666,6 @@ describe('watchVideo with stand-in services', () => {
     [
       'the video names an empty channel',
       { watched: watchedVideo({ channel: '' }) },
-      WATCHED,
-      1,
-      'badAnswer',
-    ],
-    [
-      'the video names no video file',
-      { watched: watchedVideo({ video: undefined }) },
       WATCHED,
       1,
       'badAnswer',

@@ -13,7 +13,7 @@ import { CHANNEL_PATH, VIDEO_PATH } from './endpoints';
 import { buildUrl, encodePathSegment, request, ServiceError } from './http';
 import { mediaUrlOf, staticImageUrl } from './media';
 import { randomComparisonOrder, shuffleArray, type RandomSource } from './shuffle';
-import { calculateTimeAgo, calculateTimeAgoShort } from './timeAgo';
+import { calculateTimeAgo, type RecordTime, timeAgoText } from './timeAgo';
 import {
   FEATURED_VIDEO_ID,
   OVERVIEW_SIZE,
@@ -124,6 +124,9 @@ function segmentOr(id: string, fallback: string): string {
 
 // ---- watch page ------------------------------------------------------------------------
 
+/** The watch page's own age text, kept to this page: it stops at days, however many. */
+const calculateTimeAgoShort = (time: RecordTime, now: number) => timeAgoText(time, now, 'day');
+
 function isSubscribed(channel: ChannelRecord, video: VideoRecord): boolean {
   const owner = channel.user;
   if (owner === undefined || owner === null || !isRecord(video.user)) return false;
@@ -151,10 +154,6 @@ export async function watchVideo(
     const channelId = channelIdOf(video.channel);
     if (channelId === undefined) {
       throw new ServiceError('The video answer names no channel', 200, videoBody);
-    }
-    const videoAddress = mediaUrlOf(video.video);
-    if (videoAddress === undefined) {
-      throw new ServiceError('The video answer names no video file', 200, videoBody);
     }
 
     const { body: channelBody } = await request<ResponseEnvelope>({
@@ -196,7 +195,8 @@ export async function watchVideo(
     return {
       videoData: video,
       channelData: channel,
-      cloudFrontVideoUrl: videoAddress,
+      // Without a usable file key the page still shows, and the player says it cannot play.
+      cloudFrontVideoUrl: mediaUrlOf(video.video) ?? '',
       videoTimeAgo: calculateTimeAgoShort(video.time, now),
       limitedVideos: shuffleArray(suggestions, random).slice(0, SUGGESTION_COUNT),
       isUserSubscribed,

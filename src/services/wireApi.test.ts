@@ -272,6 +272,7 @@ describe('createWire', () => {
         method: 'POST',
         url: WIRE_PATH,
         authorization: `Bearer ${fake}`,
+        accept: 'application/json',
         body: JSON.stringify({ wireText: '', heading: 'Default Heading!' }),
       },
     ]);

@@ -11,7 +11,7 @@ import { createWire } from '../services/wireApi';
 import { handleWireDeletion } from '../screens/wires/WireViewScreen';
 import { WireUploadScreen } from '../screens/wires/WireUploadScreen';
 import { captureConsole, type LoggedLine } from '../testing/consoleCapture';
-import { startEchoService, type EchoService } from '../testing/echoService';
+import { startStub, type Stub } from '../testing/stubService';
 import { memoryStorage } from '../testing/memoryStorage';
 import { renderScreen } from '../testing/renderWithProviders';
 import { secretsShown, shownText } from '../testing/secretScan';
@@ -43,12 +43,14 @@ const ISSUED = 'issued-session-token-77b1e2';
 const REFUSED_WIRE = 'a wire the service refuses';
 
 // A service that repeats secrets wherever it can: the bearer header in its refusals, the token
-// beside itself and deep inside the sign-in answer.
-let service: EchoService;
+// beside itself and deep inside the sign-in answer. It stands for a careless real service,
+// which the project's own local services never are.
+let service: Stub;
 // When set, what the service answers a sign-in with instead of letting it in.
 let refusal: { status: number; body: unknown } | undefined;
 beforeAll(async () => {
-  service = await startEchoService(({ method, path, authorization, body }) => {
+  service = await startStub(({ method, url, authorization, body }) => {
+    const path = url.split('?')[0];
     if (refusal && path === '/api/v1/authentication/route-login/login') return refusal;
     if (method === 'POST' && path === '/api/v1/wires/route-wires/') {
       if (body.includes(REFUSED_WIRE)) {

@@ -6,6 +6,8 @@ export interface Received {
   method: string;
   url: string;
   authorization?: string;
+  /** The Accept header, as the caller sent it. */
+  accept?: string;
   body: string;
 }
 
@@ -36,6 +38,7 @@ export async function startStub(
         method: incoming.method ?? '',
         url: incoming.url ?? '',
         authorization: incoming.headers.authorization,
+        accept: incoming.headers.accept,
         body,
       };
       received.push(record);

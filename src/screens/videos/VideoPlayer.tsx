@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { type VideoPlayer as Player, useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
@@ -9,7 +9,7 @@ import { playVideo } from './playVideo';
 import { VIDEO_HEIGHT_RATIO, VideoPlayerStyles as styles } from './VideoPlayerStyles';
 
 export interface VideoPlayerProps {
-  /** Address of the video file. */
+  /** Address of the video file; empty when the video names none. */
   videoSource: string;
 }
 
@@ -37,23 +37,27 @@ function VideoSurface({
   onPressTryAgain,
 }: VideoPlayerProps & { onPressTryAgain: () => void }) {
   const navigation = useNavigation();
+  // What the player is drawn in; the browser's video elements are found inside it.
+  const surface = useRef<View>(null);
   // A load that finishes while another route is shown must not start a hidden video: it then
   // waits for the focus to come back. A new source gets a new player; the hook releases the
   // old one then, and the last one when the screen goes away.
-  const player = useVideoPlayer(videoSource, (made: Player) => {
+  // A video without a file gets a player with nothing to play, so the page draws as ever.
+  const player = useVideoPlayer(videoSource || null, (made: Player) => {
     made.loop = true;
-    if (navigation.isFocused()) playVideo(made);
+    if (navigation.isFocused()) playVideo(made, surface.current);
   });
   // Kept in state so that every change of play state draws the player again.
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { width } = useWindowDimensions();
-  const failed = status === 'error';
+  const missing = videoSource === '';
+  const failed = missing || status === 'error';
   const height = width * VIDEO_HEIGHT_RATIO;
 
   useFocusEffect(
     useCallback(() => {
-      playVideo(player);
+      playVideo(player, surface.current);
       return () => {
         // When the screen goes away the hook may have released the player already.
         try {
@@ -67,6 +71,7 @@ function VideoSurface({
 
   return (
     <View
+      ref={surface}
       style={styles.container}
       // A name needs a role to be read out; the player's own controls stay reachable inside.
       role="group"
@@ -84,13 +89,16 @@ function VideoSurface({
           <Text style={styles.failureText} accessibilityRole="alert">
             {CANNOT_PLAY_TEXT}
           </Text>
-          <CustomizedButton
-            label="Try again"
-            onPress={onPressTryAgain}
-            style={styles.tryAgain}
-            fontWeight="bold"
-            testID="video-player-try-again"
-          />
+          {/* A new player for a file that is not there would fail the same way. */}
+          {missing ? null : (
+            <CustomizedButton
+              label="Try again"
+              onPress={onPressTryAgain}
+              style={styles.tryAgain}
+              fontWeight="bold"
+              testID="video-player-try-again"
+            />
+          )}
         </View>
       ) : null}
     </View>

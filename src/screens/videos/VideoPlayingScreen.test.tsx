@@ -344,6 +344,23 @@ describe('the watch page player', () => {
     expect(screen.queryByText('This video cannot be played.')).toBeNull();
   });
 
+  it('a video without a file shows the whole page, with the player saying it cannot play', async () => {
+    await renderApp();
+    watchVideoData.mockResolvedValueOnce(watchPage('a', { cloudFrontVideoUrl: '' }));
+    getOverviewData.mockResolvedValueOnce(overview());
+    await openVideo('a');
+    await screen.findByText('Title of a');
+    expect(screen.getByText('This video cannot be played.')).toBeTruthy();
+    expect(screen.getByTestId('video-player').props.accessibilityLabel).toBe(
+      'This video cannot be played.',
+    );
+    expect(screen.getByText('Channel of a')).toBeTruthy();
+    expect(screen.getAllByTestId('video-card')).toHaveLength(2);
+    // Nothing is asked of the network for it, and there is nothing to try again.
+    expect(players.at(-1)?.source).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('stays paused when its video arrives after another route was shown', async () => {
     const watch = deferred<WatchPageData>();
     watchVideoData.mockReturnValueOnce(watch.promise);

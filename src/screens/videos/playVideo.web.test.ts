@@ -4,6 +4,20 @@ import { playVideo } from './playVideo.web';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A surface as the browser draws it: the player's video elements somewhere inside. */
+function surfaceWith(plays: (() => Promise<void>)[]) {
+  const surface = document.createElement('div');
+  const inner = document.createElement('div');
+  surface.appendChild(inner);
+  const elements = plays.map((play) => {
+    const video = document.createElement('video');
+    video.play = jest.fn(play);
+    inner.appendChild(video);
+    return video;
+  });
+  return { surface, elements };
+}
+
 describe('playVideo in the browser', () => {
   let unhandled: unknown[];
   const note = (reason: unknown) => void unhandled.push(reason);
@@ -19,12 +33,12 @@ describe('playVideo in the browser', () => {
     ['a file that cannot be played', new Error('NotSupportedError: no supported source')],
     ['a pause before playing began', new Error('AbortError: interrupted by a call to pause()')],
   ])('starts every element and leaves no unhandled rejection for %s', async (_, failure) => {
-    const elements = [
-      { play: jest.fn(() => Promise.reject(failure)) },
-      { play: jest.fn(() => Promise.resolve()) },
-    ];
-    const player = { _mountedVideos: new Set(elements), play: jest.fn() };
-    playVideo(player as unknown as VideoPlayer);
+    const { surface, elements } = surfaceWith([
+      () => Promise.reject(failure),
+      () => Promise.resolve(),
+    ]);
+    const player = { play: jest.fn() };
+    playVideo(player as unknown as VideoPlayer, surface);
     await settle();
     await settle();
     for (const element of elements) expect(element.play).toHaveBeenCalledTimes(1);
@@ -32,9 +46,13 @@ describe('playVideo in the browser', () => {
     expect(unhandled).toEqual([]);
   });
 
-  it("falls back to the player's own play when its elements cannot be seen", () => {
+  it.each<[string, unknown]>([
+    ['no surface yet', null],
+    ['a surface without a video element', surfaceWith([]).surface],
+    ['something that is no element', { querySelectorAll: () => [] }],
+  ])("falls back to the player's own play with %s", (_case, surface) => {
     const player = { play: jest.fn() };
-    playVideo(player as unknown as VideoPlayer);
+    playVideo(player as unknown as VideoPlayer, surface);
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 });

@@ -41,6 +41,8 @@ export function WireViewScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const route = useRoute<RouteProp<AppStackParamList, 'WireView'>>();
   const wireId = route.params?.wireId;
+  // An empty id names no wire: a view whose parameters were taken away keeps what it holds.
+  const key = typeof wireId === 'string' && wireId !== '' ? wireId : undefined;
   const timeAgo = route.params?.timeAgo;
 
   const [isItMe, setIsItMe] = useState(false);
@@ -49,7 +51,7 @@ export function WireViewScreen() {
   console.log('WIRE API URL: ', settings.WIRE_API_URL);
 
   // Fetched again only for another wire; the token check runs beside every fetch.
-  const loaded = useLatestLoad(wireId ?? '', () => {
+  const loaded = useLatestLoad(key, () => {
     getToken(SESSION_KEY)
       .then((token) => {
         if (token) setIsItMe(true);
