@@ -51,6 +51,10 @@ describe('fault mode', () => {
       logError: (_line, error) => errors.push(error),
     });
   });
+  // What a test finds logged is then its own requests' doing.
+  beforeEach(() => {
+    errors.length = 0;
+  });
   afterEach(() => server.app.inject({ method: 'DELETE', url: FAULTS_PATH }));
   afterAll(() => server.close());
 

@@ -12,18 +12,29 @@ function lasting(headers: Record<string, unknown>) {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !PER_ANSWER.has(name)));
 }
 
+/** The services on a copy of the static folder, which a test may change. */
+async function serveCopy() {
+  const staticDir = makeTempDir('mirovane-static-');
+  fs.cpSync(STATIC_DIR, staticDir, { recursive: true });
+  const server = await startTestServer({ staticDir });
+  return {
+    server,
+    staticDir,
+    async close() {
+      await server.close();
+      fs.rmSync(staticDir, { recursive: true, force: true });
+    },
+  };
+}
+
 describe('pictures of the static folder', () => {
   let server: TestServer;
   let staticDir: string;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    staticDir = makeTempDir('mirovane-static-');
-    fs.cpSync(STATIC_DIR, staticDir, { recursive: true });
-    server = await startTestServer({ staticDir });
+    ({ server, staticDir, close } = await serveCopy());
   });
-  afterAll(async () => {
-    await server.close();
-    fs.rmSync(staticDir, { recursive: true, force: true });
-  });
+  afterAll(() => close());
 
   const get = (url: string, headers: Record<string, string> = {}) =>
     server.app.inject({ method: 'GET', url, headers });
@@ -81,6 +92,19 @@ describe('pictures of the static folder', () => {
     );
     expect(answer.rawPayload.length).toBe(0);
   });
+});
+
+// A folder of its own: it replaces and removes a picture that the tests above read.
+describe('a picture changed in the static folder', () => {
+  let server: TestServer;
+  let staticDir: string;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    ({ server, staticDir, close } = await serveCopy());
+  });
+  afterAll(() => close());
+
+  const get = (url: string) => server.app.inject({ method: 'GET', url });
 
   /** Asks until the answer satisfies `done`; the folder's watch reports a change a moment later. */
   async function eventually(

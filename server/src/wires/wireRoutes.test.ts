@@ -14,6 +14,8 @@ const MINUTE = 60_000;
 const SEEDED = SEED_WIRES.length;
 
 let clock = Date.parse('2026-06-01T12:00:00Z');
+// The seeded server the tests that only read share; a block whose tests write calls
+// `useOwnServer`, so that no other test sees what they added or removed.
 let server: TestServer;
 let demoToken: string;
 beforeAll(async () => {
@@ -21,6 +23,20 @@ beforeAll(async () => {
   demoToken = await tokenFor(server.app);
 });
 afterAll(() => server.close());
+
+/** A freshly seeded server for the tests of the enclosing block, in place of the shared one. */
+function useOwnServer() {
+  let shared: [TestServer, string];
+  beforeAll(async () => {
+    shared = [server, demoToken];
+    server = await startTestServer({ now: () => clock });
+    demoToken = await tokenFor(server.app);
+  });
+  afterAll(async () => {
+    await server.close();
+    [server, demoToken] = shared;
+  });
+}
 
 const list = (query = '') => server.app.inject({ method: 'GET', url: `${WIRE_LIST_PATH}${query}` });
 const one = (id: string) => server.app.inject({ method: 'GET', url: `${WIRE_PATH}${id}` });
@@ -188,6 +204,8 @@ describe('GET one wire', () => {
 });
 
 describe('POST a wire', () => {
+  useOwnServer();
+
   it('stores what was sent in the signed-in user\u2019s channel and answers the new wire', async () => {
     clock += MINUTE;
     const wireText = 'Line one\r\nline two\r\n\r\n\tindented   and spaced \u{1F30A}';
@@ -265,6 +283,8 @@ describe('POST a wire', () => {
 });
 
 describe('DELETE a wire', () => {
+  useOwnServer();
+
   const ownWire = async () => (await create({ wireText: 'to delete', heading: 'h' })).json().data;
 
   it('deletes the user\u2019s own wire with an empty 204; it is gone from then on', async () => {
@@ -307,6 +327,8 @@ describe('DELETE a wire', () => {
 });
 
 describe('a held page of the list', () => {
+  useOwnServer();
+
   const firstPage = async () => (await list('?page=1&limit=5')).json();
 
   it('shows a change made through this server at once: a new wire, a subscriber, a removal', async () => {
