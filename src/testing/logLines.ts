@@ -19,6 +19,16 @@ export const cyan = (s: string) => CYAN + s + R;
 export const yellow = (s: string) => YELLOW + s + R;
 export const white = (s: string) => WHITE + s + R;
 
+/** An error as written on its own: its name and message. */
+export function nameAndMessage(name: string, message: string): string {
+  return [
+    purple('{'),
+    `  ${cyan('"name"')}${grey(':')} ${yellow(`"${name}"`)}${grey(',')}`,
+    `  ${cyan('"message"')}${grey(':')} ${yellow(`"${message}"`)}`,
+    purple('}'),
+  ].join('\n');
+}
+
 /** `{ n: 1, error: new Error('gone') }` as written: the error as its name and message. */
 export const ERROR_GONE_IN_VALUE = [
   purple('{'),
@@ -60,4 +70,16 @@ export function printedBlock(args: unknown[]): string {
   log(...args);
   if (writes.length !== 1 || writes[0].length !== 1) throw new Error('no single block printed');
   return String(writes[0][0]).replace(`[${BLOCK_INSTANT.toISOString()}]`, '[<time stamp>]');
+}
+
+const VALUES_AFTER = `${CALLER}:42${R}\n\n`;
+const VALUES_BEFORE = `\n${GREY}=========== LOG END`;
+
+/** The values of the block a fresh formatter prints for one call, as it writes them. */
+export function printedValues(...args: unknown[]): string {
+  const block = printedBlock(args);
+  return block.slice(
+    block.indexOf(VALUES_AFTER) + VALUES_AFTER.length,
+    block.lastIndexOf(VALUES_BEFORE),
+  );
 }
