@@ -59,6 +59,37 @@ describe('values other than texts', () => {
       `${purple('{')}\n  ${cyan('"a"')}${grey(':')} ${yellow('"C:\\\\"')}${grey(',')}\n  ${cyan('"b"')}${grey(':')} ${yellow('"x"')}\n${purple('}')}`,
     ],
     [
+      'a list whose first item is a text, followed by a number',
+      ['a', 1],
+      `${purple('[')}\n  ${yellow('"a"')}${grey(',')}\n  ${cyan('1')}\n${purple(']')}`,
+    ],
+    [
+      'a text followed by an object and by an empty list',
+      ['a', { b: 1 }, 'c', []],
+      [
+        purple('['),
+        `  ${yellow('"a"')}${grey(',')}`,
+        `  ${purple('{')}`,
+        `    ${cyan('"b"')}${grey(':')} ${cyan('1')}`,
+        `  ${purple('}')}${grey(',')}`,
+        `  ${yellow('"c"')}${grey(',')}`,
+        `  ${purple('[')}${purple(']')}`,
+        purple(']'),
+      ].join('\n'),
+    ],
+    [
+      'texts ending in a comma, last in a list and in an object',
+      [{ a: 'b,' }, 'c,'],
+      [
+        purple('['),
+        `  ${purple('{')}`,
+        `    ${cyan('"a"')}${grey(':')} ${yellow('"b,"')}`,
+        `  ${purple('}')}${grey(',')}`,
+        `  ${yellow('"c,"')}`,
+        purple(']'),
+      ].join('\n'),
+    ],
+    [
       'nesting',
       { list: [{ k: 'v' }, []] },
       [
