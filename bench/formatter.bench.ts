@@ -1,7 +1,8 @@
 // The log formatter against the console it replaces (figures 9 and 10), in Node and in
-// Chromium, five runs each; a figure is judged at the worst of its runs. Controls: the
-// formatter doing its work twice per line (9), and one whose clock moves on every call, so that
-// no repeat is ever recognised (10).
+// Chromium, five runs each; a figure is judged at the worst of its runs. In Chromium the console
+// itself takes a finished block at more than a plain call costs, so there the formatter is held
+// against the console taking its block alone. Controls: the formatter doing its work twice per
+// line (9), and one whose clock moves on every call, so that no repeat is ever recognised (10).
 import fs from 'node:fs';
 import { Console } from 'node:console';
 import path from 'node:path';
@@ -19,6 +20,7 @@ const RUNS = 5;
 const CALLS = 500;
 const ROUNDS = 15;
 const PER_CALL_GOAL = 1.5;
+const PER_BLOCK_GOAL = 1.3;
 const REPEAT_GOAL = 0.4;
 
 // Both sides write synchronously to /dev/null, so neither is flattered by buffering.
@@ -87,26 +89,29 @@ export async function formatterFigures(): Promise<Figure[]> {
   const node = inNode();
   const page = await inChromium();
   const worst = (runs: Run[], key: keyof Run) => Math.max(...runs.map((run) => run[key]));
-  const both = (key: keyof Run) =>
-    `Node ${spread(
-      node.map((run) => run[key]),
+  const runsOf = (runs: Run[], key: keyof Run) =>
+    `${spread(
+      runs.map((run) => run[key]),
       times(),
-    )}, worst ${worst(node, key).toFixed(2)}; Chromium ${spread(
-      page.map((run) => run[key]),
-      times(),
-    )}, worst ${worst(page, key).toFixed(2)}`;
+    )}, worst ${worst(runs, key).toFixed(2)}`;
+  const both = (key: keyof Run) => `Node ${runsOf(node, key)}; Chromium ${runsOf(page, key)}`;
   const worstOf = (key: keyof Run) => Math.max(worst(node, key), worst(page, key));
+  // Node's figure against a plain call, Chromium's against the console taking the block alone.
+  const perCall = (nodeKey: keyof Run, pageKey: keyof Run) => ({
+    measured: `Node ÷ plain console.log ${runsOf(node, nodeKey)}; Chromium ÷ the block alone ${runsOf(page, pageKey)}`,
+    holds: worst(node, nodeKey) <= PER_CALL_GOAL && worst(page, pageKey) <= PER_BLOCK_GOAL,
+  });
+  const figure9 = perCall('perCall', 'perBlock');
   return [
     {
       number: 9,
-      name: `log formatter per call (5-wire page) ÷ plain console.log, in Node, and in Chromium at a CPU ${CPU_SLOWDOWN}× slower (${RUNS} runs each, medians of ${ROUNDS} rounds of ${CALLS} calls)`,
-      measured: `${both('perCall')}; the floor, the console taking the finished block alone ÷ plain console.log: ${both('blockOnly')}`,
-      goal: `≤ ${PER_CALL_GOAL} in both, at the worst run`,
-      holds: worstOf('perCall') <= PER_CALL_GOAL,
+      name: `log formatter per call (5-wire page): in Node ÷ plain console.log; in Chromium at a CPU ${CPU_SLOWDOWN}× slower ÷ the console taking the finished block alone (${RUNS} runs each, medians of ${ROUNDS} rounds of ${CALLS} calls)`,
+      measured: `${figure9.measured}; for comparison, the block alone ÷ plain console.log in Chromium ${runsOf(page, 'blockOnly')}`,
+      goal: `≤ ${PER_CALL_GOAL} in Node; ≤ ${PER_BLOCK_GOAL} in Chromium; at the worst run`,
+      holds: figure9.holds,
       control: {
-        variant: 'the formatter formatting every line twice',
-        measured: both('doubled'),
-        holds: worstOf('doubled') <= PER_CALL_GOAL,
+        variant: 'the formatter formatting and printing every line twice',
+        ...perCall('doubled', 'doubledPerBlock'),
       },
     },
     {

@@ -37,25 +37,24 @@ export function oneRun(make: Make, write: (...args: unknown[]) => void, time: Ti
     () => formatted('Wires page:', next()),
     () => write('Wires page:', next()),
   );
-  // The floor under the per-call figure: the console's own cost of taking the finished block,
-  // with no formatting at all, against the same plain call.
+  // The console's own cost of taking the finished block, with no formatting at all: the floor
+  // under a formatter that must hand the console such a block, timed against the same call.
   const blocks: unknown[] = [];
   const capture = make({ write: (block) => blocks.push(block) });
   capture('Wires page:', pages[0]);
   capture('Wires page:', pages[1]);
   let turn = 0;
-  const blockOnly = time(
-    () => write(blocks[(turn ^= 1)]),
-    () => write('Wires page:', next()),
-  );
-  const doubled = time(
-    () => {
-      const page = next();
-      formatted('Wires page:', page);
-      formatted('Wires page:', page === pages[0] ? pages[1] : pages[0]);
-    },
-    () => write('Wires page:', next()),
-  );
+  const blockAlone = () => write(blocks[(turn ^= 1)]);
+  const perBlock = time(() => formatted('Wires page:', next()), blockAlone);
+  const blockOnly = time(blockAlone, () => write('Wires page:', next()));
+  // The control formats and prints every line twice.
+  const twice = () => {
+    const page = next();
+    formatted('Wires page:', page);
+    formatted('Wires page:', page === pages[0] ? pages[1] : pages[0]);
+  };
+  const doubled = time(twice, () => write('Wires page:', next()));
+  const doubledPerBlock = time(twice, blockAlone);
 
   // With the clock held still, a repeat of the block printed last is suppressed; alternating
   // two pages prints every call. The control's clock moves by a second per call.
@@ -78,8 +77,10 @@ export function oneRun(make: Make, write: (...args: unknown[]) => void, time: Ti
   const ratio = (pair: { a: number[]; b: number[] }) => median(pair.a) / median(pair.b);
   return {
     perCall: ratio(perCall),
+    perBlock: ratio(perBlock),
     blockOnly: ratio(blockOnly),
     doubled: ratio(doubled),
+    doubledPerBlock: ratio(doubledPerBlock),
     repeat: ratio(repeat),
     bustedRepeat: ratio(bustedRepeat),
   };

@@ -1,8 +1,9 @@
-import { autoColorString, colorizeJSON, formatArg } from './colorize';
+// The colouring of values, read from the blocks the formatter prints.
+import { autoColorString } from './colorize';
 import { ServiceError } from '../services/serviceError';
+import { describeErrorsInValues } from '../testing/errorsInValues';
 import {
   CYAN,
-  ERROR_GONE_IN_VALUE,
   GREEN,
   R,
   RED,
@@ -10,6 +11,8 @@ import {
   YELLOW,
   cyan,
   grey,
+  nameAndMessage,
+  printedValues,
   purple,
   white,
   yellow,
@@ -31,7 +34,7 @@ describe('autoColorString', () => {
   });
 });
 
-describe('colorizeJSON', () => {
+describe('values other than texts', () => {
   it.each<[string, unknown, string]>([
     ['a whole number, digit by digit', 42, cyan('4') + cyan('2')],
     ['a negative fraction', -1.5, `-${cyan('1')}.${cyan('5')}`],
@@ -39,7 +42,7 @@ describe('colorizeJSON', () => {
     ['literals', [true, null], `${purple('[')}\n  true${grey(',')}\n  null\n${purple(']')}`],
     ['an empty object', {}, purple('{') + purple('}')],
     ['an empty list', [], purple('[') + purple(']')],
-    ['a text on its own', 'hi', yellow('"hi"')],
+    ['a boxed text', new String('hi'), yellow('"hi"')],
     [
       'keys and text values, with separators inside a text left alone',
       { 'a:b': 'x, y: {z}' },
@@ -56,6 +59,37 @@ describe('colorizeJSON', () => {
       `${purple('{')}\n  ${cyan('"a"')}${grey(':')} ${yellow('"C:\\\\"')}${grey(',')}\n  ${cyan('"b"')}${grey(':')} ${yellow('"x"')}\n${purple('}')}`,
     ],
     [
+      'a list whose first item is a text, followed by a number',
+      ['a', 1],
+      `${purple('[')}\n  ${yellow('"a"')}${grey(',')}\n  ${cyan('1')}\n${purple(']')}`,
+    ],
+    [
+      'a text followed by an object and by an empty list',
+      ['a', { b: 1 }, 'c', []],
+      [
+        purple('['),
+        `  ${yellow('"a"')}${grey(',')}`,
+        `  ${purple('{')}`,
+        `    ${cyan('"b"')}${grey(':')} ${cyan('1')}`,
+        `  ${purple('}')}${grey(',')}`,
+        `  ${yellow('"c"')}${grey(',')}`,
+        `  ${purple('[')}${purple(']')}`,
+        purple(']'),
+      ].join('\n'),
+    ],
+    [
+      'texts ending in a comma, last in a list and in an object',
+      [{ a: 'b,' }, 'c,'],
+      [
+        purple('['),
+        `  ${purple('{')}`,
+        `    ${cyan('"a"')}${grey(':')} ${yellow('"b,"')}`,
+        `  ${purple('}')}${grey(',')}`,
+        `  ${yellow('"c,"')}`,
+        purple(']'),
+      ].join('\n'),
+    ],
+    [
       'nesting',
       { list: [{ k: 'v' }, []] },
       [
@@ -70,7 +104,7 @@ describe('colorizeJSON', () => {
       ].join('\n'),
     ],
   ])('%s', (_name, value, expected) => {
-    expect(colorizeJSON(value)).toBe(expected);
+    expect(printedValues(value)).toBe(expected);
   });
 });
 
@@ -93,14 +127,6 @@ async function withErrorsTaught(check: (taught: unknown) => void | Promise<void>
 }
 
 describe('errors', () => {
-  const nameAndMessage = (name: string, message: string) =>
-    [
-      purple('{'),
-      `  ${cyan('"name"')}${grey(':')} ${yellow(`"${name}"`)}${grey(',')}`,
-      `  ${cyan('"message"')}${grey(':')} ${yellow(`"${message}"`)}`,
-      purple('}'),
-    ].join('\n');
-
   // Shaped like an HTTP client's failure: the request, with its headers, among its own fields.
   const withRequest = Object.assign(new Error('Network Error'), {
     config: { headers: { Authorization: 'Bearer secret-token-123' } },
@@ -116,41 +142,23 @@ describe('errors', () => {
     ['a built-in kind', new TypeError('x is not a function'), 'TypeError'],
     ['an error of its own kind', new StorageError('keychain locked'), 'StorageError'],
   ])('writes %s as its name and message', (_name, error, name) => {
-    expect(formatArg(error)).toBe(nameAndMessage(name, (error as Error).message));
+    expect(printedValues(error)).toBe(nameAndMessage(name, (error as Error).message));
   });
 
   it.each<[string, unknown]>([
     ['its own fields', withRequest],
     ['its cause', withCause],
   ])('leaves out an error’s stack and %s', (_name, error) => {
-    const written = formatArg(error);
+    const written = printedValues(error);
     expect(written).toBe(nameAndMessage('Error', (error as Error).message));
     expect(written).not.toContain('secret-token-123');
     expect(written).not.toContain(' at ');
   });
 
-  it('writes an error inside a value the same way, and the rest of the value as before', () => {
-    const nested = formatArg({ n: 1, error: new Error('gone') });
-    expect(nested).toBe(ERROR_GONE_IN_VALUE);
-  });
-
-  it('leaves errors as it found them, also after a value it could not write', async () => {
-    const loop: Record<string, unknown> = { error: new Error('gone') };
-    loop.self = loop;
-    formatArg({ error: new Error('gone') });
-    expect(formatArg(loop)).toBe(white('[object Object]'));
-    // Within the task that logged, errors write themselves as they always did…
-    expect(JSON.stringify({ error: new Error('gone') })).toBe('{"error":{}}');
-    expect(Object.keys(Error.prototype)).toEqual([]);
-    // …and once it ends, nothing of the formatter is left on them.
-    await Promise.resolve();
-    expect(Object.prototype.hasOwnProperty.call(Error.prototype, 'toJSON')).toBe(false);
-  });
-
   it('leaves in place what someone teaches errors after a log in the same task', async () => {
-    formatArg({ error: new Error('gone') });
+    printedValues({ error: new Error('gone') });
     await withErrorsTaught(async (taught) => {
-      expect(formatArg({ error: new Error('gone') })).toContain(cyan('"kind"'));
+      expect(printedValues({ error: new Error('gone') })).toContain(cyan('"kind"'));
       await Promise.resolve();
       expect((Error.prototype as { toJSON?: unknown }).toJSON).toBe(taught);
     });
@@ -158,18 +166,20 @@ describe('errors', () => {
 
   it('keeps what every error was taught to say by someone else, and leaves it in place', () =>
     withErrorsTaught((taught) => {
-      expect(formatArg({ error: new Error('gone') })).toContain(cyan('"kind"'));
+      expect(printedValues({ error: new Error('gone') })).toContain(cyan('"kind"'));
       expect((Error.prototype as { toJSON?: unknown }).toJSON).toBe(taught);
     }));
 
   it('keeps what an error that writes itself says', () => {
     const failure = new ServiceError('Request failed with status 500', 500, { message: 'down' });
-    expect(formatArg(failure)).toBe(colorizeJSON(JSON.parse(JSON.stringify(failure))));
-    expect(formatArg(failure)).toContain(cyan('"status"'));
+    expect(printedValues(failure)).toBe(printedValues(JSON.parse(JSON.stringify(failure))));
+    expect(printedValues(failure)).toContain(cyan('"status"'));
   });
 });
 
-describe('formatArg', () => {
+describeErrorsInValues();
+
+describe('values without JSON form', () => {
   const cycle: Record<string, unknown> = { name: 'loop' };
   cycle.self = cycle;
   const throwingGetter = {
@@ -190,13 +200,13 @@ describe('formatArg', () => {
     ['a big integer', BigInt(10), '10'],
     ['a symbol', Symbol('tag'), 'Symbol(tag)'],
   ])('writes %s as plain white text', (_name, value, text) => {
-    expect(formatArg(value)).toBe(white(text));
+    expect(printedValues(value)).toBe(white(text));
   });
 
-  it('sends texts to autoColorString and other values to colorizeJSON', () => {
-    expect(formatArg('Upload Success: ')).toBe(`${GREEN}Upload Success: ${R}`);
-    expect(formatArg(null)).toBe('null');
-    expect(formatArg(7)).toBe(cyan('7'));
+  it('colours texts by what they say and other values by their syntax', () => {
+    expect(printedValues('Upload Success: ')).toBe(`${GREEN}Upload Success: ${R}`);
+    expect(printedValues(null)).toBe('null');
+    expect(printedValues(7)).toBe(cyan('7'));
   });
 });
 
@@ -231,7 +241,7 @@ function nested(depth: number): unknown {
   return value;
 }
 
-describe('colorizeJSON against the rules read plainly', () => {
+describe('values against the colouring rules read plainly', () => {
   const sparse: unknown[] = [1];
   sparse[3] = 'x';
   it.each<[string, unknown]>([
@@ -254,6 +264,6 @@ describe('colorizeJSON against the rules read plainly', () => {
       { at: new Date(0), map: new Map([[1, 2]]), n: new Number(3) },
     ],
   ])('%s', (_name, value) => {
-    expect(colorizeJSON(value)).toBe(referenceColoring(value));
+    expect(printedValues(value)).toBe(referenceColoring(value));
   });
 });

@@ -230,93 +230,21 @@ export function colorizeCompactJSON(text: string): string {
 /**
  * An error as its name and message. The serialiser sees only own enumerable fields, so an error
  * would be written "{}"; its stack and own fields are left out, since an HTTP client's error
- * carries the request with its headers there. An error that says how to write itself (`toJSON`)
- * has been turned into that already when the replacer sees it.
+ * carries the request with its headers there. The serialiser hands over what a value's `toJSON`
+ * answers, so an error that says how to write itself keeps its say, and an error answered by
+ * another value's `toJSON` is written as its name and message too.
  */
 function errorForLog(_key: string, item: unknown): unknown {
-  return item instanceof Error ? errorAsJSON.call(item) : item;
-}
-
-type ErrorPrototype = { toJSON?: unknown };
-const errorPrototype = Error.prototype as ErrorPrototype;
-
-// While a task logs, errors are taught to write themselves through a slot of their own, filled
-// for each serialisation and emptied after it: filling a slot that is there costs next to
-// nothing, while adding and deleting the method on every call cost the serialiser's own time
-// again. The empty slot is taken away when the task that logged ends, so between tasks errors
-// are as they were found.
-let slotOpen = false;
-
-function isOurEmptySlot(): boolean {
-  const slot = Object.getOwnPropertyDescriptor(errorPrototype, 'toJSON');
-  return (
-    slot !== undefined &&
-    slot.value === undefined &&
-    slot.writable === true &&
-    slot.configurable === true &&
-    slot.enumerable === false
-  );
-}
-
-function closeSlot(): void {
-  slotOpen = false;
-  // Whoever put a method of their own there since keeps it.
-  if (isOurEmptySlot()) delete errorPrototype.toJSON;
-}
-
-function openSlot(): boolean {
-  try {
-    Object.defineProperty(errorPrototype, 'toJSON', {
-      value: undefined,
-      configurable: true,
-      writable: true,
-      enumerable: false,
-    });
-  } catch {
-    // A prototype that cannot take it (frozen) leaves the replacer to do the work.
-    return false;
-  }
-  slotOpen = true;
-  queueMicrotask(closeSlot);
-  return true;
-}
-
-/** The serialiser's compact text of a value, or undefined when the value has no JSON form. */
-export function compactJSON(value: unknown): string | undefined {
-  // Plain values never hold an error.
-  if (value === null || typeof value !== 'object')
-    return JSON.stringify(value) as string | undefined;
-  const taught = errorPrototype.toJSON;
-  // Called from inside a serialisation of ours (a getter that logs): errors already write
-  // themselves, and the outer call empties the slot.
-  if (taught === errorAsJSON) return JSON.stringify(value) as string | undefined;
-  const ours = slotOpen && taught === undefined && isOurEmptySlot();
-  if (!ours && (Object.prototype.hasOwnProperty.call(errorPrototype, 'toJSON') || !openSlot())) {
-    // Something else already taught every error to write itself, or holds the place: the
-    // replacer is called back for every key, and keeps that answer in front.
-    return JSON.stringify(value, errorForLog) as string | undefined;
-  }
-  errorPrototype.toJSON = errorAsJSON;
-  try {
-    return JSON.stringify(value) as string | undefined;
-  } finally {
-    errorPrototype.toJSON = undefined;
-  }
-}
-
-function errorAsJSON(this: Error) {
-  return { name: this.name, message: this.message };
+  if (!(item instanceof Error)) return item;
+  return { name: item.name, message: item.message };
 }
 
 /**
- * Any non-text value as indented JSON, coloured in one pass: keys cyan, text values yellow,
- * brackets purple, separators grey, digits cyan. Throws when the value has no JSON form or
- * cannot be serialised.
+ * The serialiser's compact text of a value, or undefined when the value has no JSON form. Throws
+ * when the value cannot be serialised.
  */
-export function colorizeJSON(value: unknown): string {
-  const text = compactJSON(value);
-  if (text === undefined) throw new TypeError('The value has no JSON form.');
-  return colorizeCompactJSON(text);
+export function compactJSON(value: unknown): string | undefined {
+  return JSON.stringify(value, errorForLog) as string | undefined;
 }
 
 export function plainText(value: unknown): string {
@@ -329,15 +257,5 @@ export function plainText(value: unknown): string {
     } catch {
       return '[unprintable value]';
     }
-  }
-}
-
-/** One argument as coloured text; never throws. */
-export function formatArg(arg: unknown): string {
-  if (typeof arg === 'string') return autoColorString(arg);
-  try {
-    return colorizeJSON(arg);
-  } catch {
-    return colors.white + plainText(arg) + colors.reset;
   }
 }

@@ -4,10 +4,11 @@ import {
   isSystemLog,
   type LogWrite,
 } from './logFormatter';
-import { getCallerLocation } from './callerLocation';
+import { canSkipFrames, getCallerLocation } from './callerLocation';
 import {
   CALLER,
   GREEN,
+  GREY,
   R,
   WHITE,
   cyan,
@@ -129,6 +130,8 @@ describe('the block', () => {
     [new Date(2025, 11, 31, 23, 59, 59, 999), '31-12-2025'],
     [new Date(2024, 0, 1, 0, 0, 0, 0), '01-01-2024'],
     [new Date(12345, 5, 9, 12), '09-06-12345'],
+    [new Date(2025, 9, 10, 12), '10-10-2025'],
+    [new Date(2025, 8, 9, 12), '09-09-2025'],
   ])('writes the local date of %s as %s', (instant, date) => {
     const { log, writes } = harness({ at: instant });
     log('x');
@@ -161,6 +164,20 @@ describe('suppression of repeats', () => {
     expect(writes).toHaveLength(3);
   });
 
+  it.each<[string, unknown[], unknown[], string]>([
+    ['one value fewer', ['Wires: ', [1]], ['Wires: '], `${WHITE}Wires: ${R}\n${GREY}=====`],
+    ['one value more', ['Wires: '], ['Wires: ', [1]], purple('[')],
+    ['a text and a number spelled the same', ['1'], [1], `\n\n${cyan('1')}\n`],
+    ['a number and a text spelled the same', [7], ['7'], `\n\n${white('7')}\n`],
+    ['a text and a literal spelled the same', ['null'], [null], '\n\nnull\n'],
+  ])('prints both calls from the same place in the same millisecond with %s', (_n, a, b, part) => {
+    const { log, writes } = harness();
+    log(...a);
+    log(...b);
+    expect(writes).toHaveLength(2);
+    expect(writes[1][0]).toContain(part);
+  });
+
   it.each<[string, (h: ReturnType<typeof harness>) => void]>([
     ['a passed-through line', ({ log }) => log('Running "main"')],
     [
@@ -177,6 +194,37 @@ describe('suppression of repeats', () => {
     between(h);
     h.log('a');
     expect(h.writes.filter(isBlock)).toHaveLength(1);
+  });
+});
+
+describe('a value too long to colour', () => {
+  it('is written as a value without JSON form, in white, and its repeat is still suppressed', () => {
+    try {
+      jest.isolateModules(() => {
+        // Colouring multiplies a text's length; past the engine's longest string it throws.
+        jest.doMock('./colorize', () => ({
+          ...jest.requireActual<typeof import('./colorize')>('./colorize'),
+          colorizeCompactJSON: () => {
+            throw new RangeError('Invalid string length');
+          },
+        }));
+        const isolated = jest.requireActual<typeof import('./logFormatter')>('./logFormatter');
+        const writes: unknown[][] = [];
+        const log = isolated.createLogFormatter({
+          write: (...args) => writes.push(args),
+          now: () => new Date(2025, 2, 5, 14, 7, 9, 42),
+          stack: () => callerStack,
+        });
+        log('Wires: ', [1, 2], { a: 1 });
+        log('Wires: ', [1, 2], { a: 1 });
+        expect(writes).toHaveLength(1);
+        expect(writes[0][0]).toContain(
+          `${R}\n\n${WHITE}Wires: ${R}\n\n${white('1,2')}\n\n${white('[object Object]')}\n${GREY}=====`,
+        );
+      });
+    } finally {
+      jest.dontMock('./colorize');
+    }
   });
 });
 
@@ -315,6 +363,10 @@ describe('the time stamp', () => {
     '1969-12-31T23:59:59.999Z',
     '2026-12-23T23:59:59.999Z',
     '2026-12-24T00:00:00.000Z',
+    '2026-12-24T00:00:00.009Z',
+    '2026-12-24T00:00:00.010Z',
+    '2026-12-24T00:00:00.099Z',
+    '2026-12-24T00:00:00.100Z',
     '0000-01-01T00:00:00.000Z',
     '-000001-12-31T23:59:59.999Z',
     '+275760-09-13T00:00:00.000Z',
@@ -374,6 +426,22 @@ describe('capturing the caller', () => {
     expect(line).toBeDefined();
     expect(writes).toHaveLength(1);
     expect(writes[0][0]).toContain(grey(`${__filename}:${line}`));
+  });
+
+  it('writes the place of each call where the engine leaves out frames, one line after another', () => {
+    expect(canSkipFrames()).toBe(true);
+    const { log, writes } = capturingFormatter();
+    const lineOf = (stack: string | undefined) =>
+      /logFormatter\.test\.ts:(\d+):\d+/.exec(stack ?? '')?.[1];
+    const [, first] = [log('first'), new Error().stack];
+    const [, second] = [log('second'), new Error().stack];
+    for (let i = 0; i < 2; i += 1) log(`again ${i}`);
+    const [, later] = [log('later'), new Error().stack];
+    expect(writes).toHaveLength(5);
+    expect(writes[0][0]).toContain(grey(`${__filename}:${lineOf(first)}`));
+    expect(writes[1][0]).toContain(grey(`${__filename}:${lineOf(second)}`));
+    expect(writes[2][0]).toBe(String(writes[3][0]).replace('again 1', 'again 0'));
+    expect(writes[4][0]).toContain(grey(`${__filename}:${lineOf(later)}`));
   });
 
   it('finds the code that called the log function, not the code around it', () => {

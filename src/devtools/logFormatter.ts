@@ -112,7 +112,7 @@ interface BlockSource {
   texts: string[];
 }
 
-/** Serialises every argument once, in order, as formatArg does. */
+/** Serialises every argument once, in order: a text as it is, any other value as its JSON. */
 function blockSource(instant: Date, place: string, args: readonly unknown[]) {
   const kinds: number[] = [];
   const texts: string[] = [];

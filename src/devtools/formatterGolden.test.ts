@@ -1,0 +1,3 @@
+import { describeGoldenBlocks } from '../testing/goldenBlocks';
+
+describeGoldenBlocks();
