@@ -130,7 +130,7 @@ function isDigit(code: number): boolean {
  * blank or line break stands outside strings, so every piece is known from the character at
  * hand; texts are copied whole, escapes as they stand.
  */
-export function colorizeCompactJSON(text: string): string {
+export function colorizeJSON(text: string): string {
   const length = text.length;
   let out = '';
   let depth = 0;

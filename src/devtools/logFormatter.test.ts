@@ -204,7 +204,7 @@ describe('a value too long to colour', () => {
         // Colouring multiplies a text's length; past the engine's longest string it throws.
         jest.doMock('./colorize', () => ({
           ...jest.requireActual<typeof import('./colorize')>('./colorize'),
-          colorizeCompactJSON: () => {
+          colorizeJSON: () => {
             throw new RangeError('Invalid string length');
           },
         }));

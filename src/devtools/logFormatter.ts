@@ -10,7 +10,7 @@ import {
   placeOf,
   placeOfFrame,
 } from './callerLocation';
-import { autoColorString, colorizeCompactJSON, compactJSON, plainText } from './colorize';
+import { autoColorString, colorizeJSON, compactJSON, plainText } from './colorize';
 import { colors, flatText } from './terminalText';
 
 export type LogWrite = (...args: unknown[]) => void;
@@ -170,24 +170,33 @@ const TIME_TO_FILE = flatText(
 const LINE_TO_VALUES = flatText(`${reset}\n\n`);
 const VALUES_TO_END = flatText(`\n${grey}=========== LOG END ===========${reset}\n`);
 
+/**
+ * One argument as coloured text, from what the block's source holds for it: a text through
+ * `autoColorString`, a value with a JSON form through `colorizeJSON`, anything else in white.
+ */
+function formatArg(source: BlockSource, index: number, arg: unknown): string {
+  const kind = source.kinds[index];
+  const text = source.texts[index];
+  if (kind === AS_TEXT) return autoColorString(text);
+  if (kind === AS_JSON) {
+    try {
+      return colorizeJSON(text);
+    } catch {
+      // Only a text too long to colour ends here; it is written as a value without JSON form,
+      // and the source says so, so that it stays true to the block.
+      source.kinds[index] = AS_PLAIN;
+      source.texts[index] = plainText(arg);
+      return white + source.texts[index] + reset;
+    }
+  }
+  return white + text + reset;
+}
+
 function composeBlock(source: BlockSource, instant: Date, args: readonly unknown[]): string {
-  const { kinds, texts } = source;
   let values = '';
-  for (let i = 0; i < texts.length; i += 1) {
+  for (let i = 0; i < source.texts.length; i += 1) {
     if (i > 0) values += '\n\n';
-    const kind = kinds[i];
-    if (kind === AS_TEXT) values += autoColorString(texts[i]);
-    else if (kind === AS_JSON) {
-      try {
-        values += colorizeCompactJSON(texts[i]);
-      } catch {
-        // Only a text too long to colour ends here; it is written as a value without JSON form,
-        // and the source says so, so that it stays true to the block.
-        kinds[i] = AS_PLAIN;
-        texts[i] = plainText(args[i]);
-        values += white + texts[i] + reset;
-      }
-    } else values += white + texts[i] + reset;
+    values += formatArg(source, i, args[i]);
   }
   return (
     BLOCK_TO_DATE +
