@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { settingsFor } from './localSettings.mjs';
+import { precompressExport } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,7 +37,11 @@ export function exportApp({ origin, outputDir, platform = 'web', demoToken = '',
         reject(new Error(`expo export (${platform}) failed:\n${output}`));
         return;
       }
-      if (platform === 'web') preloadFirstFiles(outputDir);
+      if (platform === 'web') {
+        preloadFirstFiles(outputDir);
+        // Last: the page itself was just rewritten.
+        precompressExport(outputDir);
+      }
       resolve();
     });
   });
