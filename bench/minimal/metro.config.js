@@ -12,7 +12,12 @@ const { setGraphOptimisation, withInlineRequires } = require(
 
 setGraphOptimisation();
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.join(repository, 'node_modules'), path.join(repository, 'src/assets')];
+// The feed's text fold is the app's own, so the peer's cards hold the very texts the app's do.
+config.watchFolders = [
+  path.join(repository, 'node_modules'),
+  path.join(repository, 'src/assets'),
+  path.join(repository, 'src/screens/wires'),
+];
 config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
 
 module.exports = withInlineRequires(config);
