@@ -18,6 +18,36 @@ import { watchPageFigures } from './watchPage.bench';
 // does at run time; without this the formatter's stack capture would be timed several times over.
 process.setSourceMapsEnabled(false);
 
+/**
+ * A fixed piece of script, timed at the start and at the end of the run: how fast this machine
+ * ran while the run took it, beside the load average. The best of 5 tries, in ms.
+ */
+function calibration(): number {
+  const once = () => {
+    const started = process.hrtime.bigint();
+    let seed = 1;
+    const values = Array.from({ length: 200_000 }, () => (seed = (seed * 48271) % 2147483647));
+    values.sort((a, b) => a - b);
+    const text = JSON.stringify(values.slice(0, 50_000).map((n) => ({ n, s: n.toString(36) })));
+    if ((JSON.parse(text) as unknown[]).length !== 50_000) throw new Error('calibration broke');
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+  return Math.min(...Array.from({ length: 5 }, once));
+}
+
+async function chromiumVersion(): Promise<string> {
+  const { chromium } = await import('playwright-core');
+  const { findChromium } = await import('../scripts/findChromium.mjs');
+  const executablePath = findChromium();
+  if (!executablePath) return 'no Chromium found';
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    return browser.version();
+  } finally {
+    await browser.close();
+  }
+}
+
 const load = () =>
   os
     .loadavg()
@@ -27,6 +57,8 @@ const load = () =>
 async function main() {
   const startedAt = new Date();
   const loadBefore = load();
+  const calibrationBefore = calibration();
+  const chromiumAt = await chromiumVersion();
   const figures: Figure[] = [];
   const steps: [string, () => Promise<Figure[]> | Figure[]][] = [
     ['formatter', formatterFigures],
@@ -52,11 +84,14 @@ async function main() {
   for (const figure of figures) counts.set(verdict(figure), (counts.get(verdict(figure)) ?? 0) + 1);
   const summary = [...counts].map(([name, n]) => `${n} ${name}`).join(', ');
   const minutes = ((Date.now() - startedAt.getTime()) / 60_000).toFixed(1);
+  const calibrationAfter = calibration();
   const results =
     `# Benchmark results\n\n` +
     `Measured ${startedAt.toISOString().replace('T', ' ').slice(0, 16)} UTC on a machine with ` +
-    `${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}; ` +
-    `load average (1, 5, 15 min) ${loadBefore} at the start and ${load()} at the end; ` +
+    `${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, ` +
+    `Chromium ${chromiumAt}; load average (1, 5, 15 min) ${loadBefore} at the start and ` +
+    `${load()} at the end; calibration (a fixed sort and JSON round trip in Node, best of 5) ` +
+    `${calibrationBefore.toFixed(1)} ms at the start and ${calibrationAfter.toFixed(1)} ms at the end; ` +
     `the run took ${minutes} min.\n\n` +
     `A figure holds ("yes") only when its goal is met and its control, a deliberately degraded ` +
     `variant measured the same way in the same run, fails it; "BROKEN" marks a figure whose ` +
