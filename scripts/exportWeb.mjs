@@ -59,6 +59,9 @@ export function preloadFirstFiles(outputDir) {
     .map((entry) => String(entry).split(path.sep).join('/'))
     .sort();
   const fonts = assets.filter((entry) => entry.endsWith('.woff2'));
+  // The splash picture comes at 1× (the size a phone-sized page draws it) and 2× (for the
+  // phone's denser screens, which its build picks by density). The kit's image on the web
+  // draws the 1× file at every pixel ratio, so that is the one the page names.
   const splash = assets.filter((entry) => /(^|\/)splashScreen\.[0-9a-f]+\.jpg$/.test(entry));
   if (splash.length !== 1) throw new Error(`${outputDir} holds ${splash.length} splash pictures`);
   // Fonts are fetched in CORS mode, so a preload without `crossorigin` would not be reused and
