@@ -7,7 +7,7 @@ import { bundleFigures } from './bundle.bench';
 import { feedLoadFigures } from './feedLoad.bench';
 import { formatterFigures } from './formatter.bench';
 import { overviewFigures } from './overview.bench';
-import { type Figure, formatTable, verdict } from './measure';
+import { calibration, chromiumVersion, type Figure, formatTable, verdict } from './measure';
 import { servicesFigures } from './services.bench';
 import { startupFigures } from './startup.bench';
 import { uploadFigures } from './upload.bench';
@@ -17,36 +17,6 @@ import { watchPageFigures } from './watchPage.bench';
 // tsx maps every captured stack back to the TypeScript sources, which the app's bundle never
 // does at run time; without this the formatter's stack capture would be timed several times over.
 process.setSourceMapsEnabled(false);
-
-/**
- * A fixed piece of script, timed at the start and at the end of the run: how fast this machine
- * ran while the run took it, beside the load average. The best of 5 tries, in ms.
- */
-function calibration(): number {
-  const once = () => {
-    const started = process.hrtime.bigint();
-    let seed = 1;
-    const values = Array.from({ length: 200_000 }, () => (seed = (seed * 48271) % 2147483647));
-    values.sort((a, b) => a - b);
-    const text = JSON.stringify(values.slice(0, 50_000).map((n) => ({ n, s: n.toString(36) })));
-    if ((JSON.parse(text) as unknown[]).length !== 50_000) throw new Error('calibration broke');
-    return Number(process.hrtime.bigint() - started) / 1e6;
-  };
-  return Math.min(...Array.from({ length: 5 }, once));
-}
-
-async function chromiumVersion(): Promise<string> {
-  const { chromium } = await import('playwright-core');
-  const { findChromium } = await import('../scripts/findChromium.mjs');
-  const executablePath = findChromium();
-  if (!executablePath) return 'no Chromium found';
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    return browser.version();
-  } finally {
-    await browser.close();
-  }
-}
 
 const load = () =>
   os
