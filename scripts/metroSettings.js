@@ -43,10 +43,22 @@ function withAppResolution(config) {
     path.dirname(require.resolve('axios/package.json')),
     'dist/esm/axios.js',
   );
+  // The kit's `Animated` object holds an animated section list no screen uses; it would bring
+  // the section list and its virtualised base along (about 8 KiB).
+  const animatedObject =
+    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+  const sectionListStub = require.resolve('./bundleStubs/AnimatedSectionList.js');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'axios' && platform === 'web') {
       return { type: 'sourceFile', filePath: axiosBrowserBuild };
+    }
+    if (
+      platform === 'web' &&
+      moduleName === './components/AnimatedSectionList' &&
+      animatedObject.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: sectionListStub };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

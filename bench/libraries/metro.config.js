@@ -16,6 +16,7 @@ const config = withAppResolution(getDefaultConfig(__dirname));
 config.watchFolders = [
   path.join(repository, 'node_modules'),
   path.join(repository, 'src/assets'),
+  path.join(repository, 'scripts/bundleStubs'),
   path.join(repository, 'src/theme/typefaces'),
 ];
 config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
