@@ -287,7 +287,11 @@ const TRACE_CATEGORIES = [
 ];
 
 /** One cold start of `address`: fresh context, slowed CPU, the chosen network. */
-export async function coldStart(browser: Browser, address: string, options: StartOptions): Promise<Visit> {
+export async function coldStart(
+  browser: Browser,
+  address: string,
+  options: StartOptions,
+): Promise<Visit> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     storageState: options.storage ? { cookies: [], origins: [options.storage] } : undefined,
