@@ -40,11 +40,20 @@ export function exportProject(
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`expo export (${platform}) of ${projectDir} failed:\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`expo export (${platform}) of ${projectDir} failed:\n${output}`));
+        return;
+      }
+      if (platform !== 'web') {
+        resolve();
+        return;
+      }
+      // Compressed once as the app's own export is, so both are served alike.
+      import('../scripts/precompress.mjs')
+        .then(({ precompressExport }) => precompressExport(outDir))
+        .then(() => resolve(), reject);
+    });
   });
 }
 

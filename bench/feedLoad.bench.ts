@@ -1,16 +1,21 @@
 // The wires feed under load, in headless Chromium at a 4× slower CPU against the web export and
 // the local services:
 //   5  "Load More" with 500 held ÷ with 5 held, click to the new page's cards drawn;
-//   6  scrolling the feed from its top to its end through 505 held wires: late frames;
+//   6  scrolling the feed from its top to its end through 505 held wires: late frames, against
+//      the peer (bench/minimal: the same 505 cards in the kit's plain list of View and Text);
 //   7  memory per held wire (505 held against 10) ÷ that wire's JSON size, and the live DOM
 //      nodes at 505 held ÷ at 10;
 //   8  the search submit over 505 held wires, key event to the filtered list drawn, and a
-//      typed letter, key event to the input drawn.
-// The control of all three is the same feed drawing every card it holds: a window so tall
+//      typed letter, key event to the input drawn, against the same peer.
+// Beside the peer, figures 6 and 8 show the floor: the peer's list with its cards made of plain
+// page elements under one style sheet. It is what the browser alone costs, not a goal.
+// Figures 6 and 8 measure whatever card and list the app draws: they look only at the page.
+// The control of figures 5 and 7 is the same feed drawing every card it holds: a window so tall
 // that the list's virtual window spans the whole list, so nothing is left undrawn. For figure 5
 // that control also lays out every drawn card anew when a page's cards arrive, as a list that
 // draws all its cells again for each page does: drawing more cards alone adds only the same
-// five new ones on both sides.
+// five new ones on both sides. The control of figures 6 and 8 is the peer with a card that
+// spends 50 ms in its render, drawn anew on every typed letter.
 // One press varies by half its time from one press to the next, whatever the feed holds, so
 // each round times both sides in several cycles: the 2nd page after a Refresh, then the 101st.
 // Both sides of figures 5 and 7 are taken after a first pass to 505 held and back (Refresh),
@@ -19,10 +24,14 @@
 // wire on the other side.
 // The feed filters when the search is submitted, so the key timed to the filtered list is the
 // submit key; the letter or backspace typed before it gives every submit another search text.
-import type { Page } from 'playwright-core';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { normaliseWireText } from '../src/screens/wires/wireText';
 import { benchWireText, type ListedWire, listedWires, postBenchWires } from './benchWires';
+import { exportProject } from './exportProject';
+import { serveStatic } from './staticServer';
 import {
   CPU_SLOWDOWN,
   mebibytes,
@@ -46,9 +55,12 @@ const BENCH_WIRES = HELD_PAGES * PAGE + 15;
 // FEED_ROUNDS=1 for a quick look by hand; the run itself takes the default.
 const ROUNDS = Number(process.env.FEED_ROUNDS ?? 3);
 const FRAME_MS = 1000 / 60;
-const SUBMIT_GOAL_MS = 2 * FRAME_MS;
 const LOAD_GOAL = 1.2;
-const SCROLL_GOAL = 0.05;
+const SCROLL_GOAL = 0.8;
+const SUBMIT_GOAL = 1.0;
+const LETTER_GOAL = 1.0;
+/** The control's card: this long in every render. */
+const SLOW_CARD_MS = 50;
 const MEMORY_GOAL = 3;
 const NODES_GOAL = 1.2;
 const VIEWPORT = { width: 412, height: 915 };
@@ -261,9 +273,63 @@ const SCROLL_THROUGH = `(thrash) => new Promise((resolve, reject) => {
   requestAnimationFrame(step);
 })`;
 
+/** Ten keys typed into the search, each followed by its timed submit. */
+async function searchPass(
+  page: Page,
+  held: ListedWire[],
+  open: () => Promise<void>,
+): Promise<{ typing: number[]; submits: number[] }> {
+  const typing: number[] = [];
+  const submits: number[] = [];
+  let search = '';
+  for (const key of KEYS) {
+    await open();
+    await page.getByPlaceholder('Search wires...').click();
+    await nextFrame(page);
+    search = key === 'Backspace' ? search.slice(0, -1) : search + key;
+    typing.push(await timeKey(page, key, search));
+    await nextFrame(page);
+    submits.push(await timeKey(page, 'Enter', null, expectedTexts(held, search)));
+    await nextFrame(page);
+  }
+  return { typing, submits };
+}
+
+type PeerKind = 'kit' | 'elements' | 'slow';
+
+interface PeerRound {
+  frames: number[];
+  typing: number[];
+  submits: number[];
+}
+
+/**
+ * One round of the peer page holding the same wires: a first scroll at this machine's speed
+ * (the app's pass has run every path before it is timed, too), then the timed scroll and
+ * search at the slowed CPU.
+ */
+async function peerRound(
+  browser: Browser,
+  address: string,
+  held: ListedWire[],
+): Promise<PeerRound> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(address);
+    await page.getByTestId('wire-card').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(`(${SCROLL_THROUGH})(false)`);
+    const cdp = await page.context().newCDPSession(page);
+    await slowCpu(cdp);
+    const frames = (await page.evaluate(`(${SCROLL_THROUGH})(false)`)) as number[];
+    const searched = await searchPass(page, held, async () => {});
+    return { frames, ...searched };
+  } finally {
+    await page.context().close();
+  }
+}
+
 interface FeedRound {
   frames: number[];
-  thrashedFrames: number[];
   /** One time a cycle. */
   loadSmall: number[];
   loadLarge: number[];
@@ -274,9 +340,27 @@ interface FeedRound {
 }
 
 export async function feedLoadFigures(): Promise<Figure[]> {
+  return withWebApp('figures 5 to 8', async ({ origin, browser, signIn, work }) => {
+    const minimalDist = path.join(work, 'minimal');
+    await exportProject(path.join(__dirname, 'minimal'), 'web', minimalDist);
+    const minimal = await serveStatic(minimalDist);
+    try {
+      return await measureFeed(origin, browser, signIn, minimal.origin);
+    } finally {
+      await minimal.stop();
+    }
+  });
+}
+
+async function measureFeed(
+  origin: string,
+  browser: Browser,
+  signIn: (page: Page, address: string) => Promise<void>,
+  peerOrigin: string,
+): Promise<Figure[]> {
   const { loadDevSettings } = await import('../scripts/devSettings.mjs');
   const dev = loadDevSettings();
-  return withWebApp('figures 5, 7 and 8', async ({ origin, browser, signIn }) => {
+  {
     await postBenchWires(origin, dev.SEED_USER_EMAIL, dev.SEED_USER_PASSWORD, BENCH_WIRES);
     const held = await listedWires(origin, HELD_PAGES, PAGE);
     if (held.length !== HELD_PAGES * PAGE) throw new Error('the feed would hold too few wires');
@@ -314,51 +398,42 @@ export async function feedLoadFigures(): Promise<Figure[]> {
           memory505 ??= await settledMemory(cdp);
         }
         if (memory10 === undefined || memory505 === undefined) throw new Error('no press timed');
-        // The scroll's control shares the page: thrashing only once the plain pass is done.
+        // Scrolled and searched only at the phone's window; the tall one is figures 5 and 7's.
+        if (viewport !== VIEWPORT) {
+          return { frames: [], loadSmall, loadLarge, memory10, memory505, typing: [], submits: [] };
+        }
         const frames = (await page.evaluate(`(${SCROLL_THROUGH})(false)`)) as number[];
-        const thrashedFrames =
-          viewport === VIEWPORT
-            ? ((await page.evaluate(`(${SCROLL_THROUGH})(true)`)) as number[])
-            : [];
-
-        const typing: number[] = [];
-        const submits: number[] = [];
-        let search = '';
-        for (const key of KEYS) {
+        const searched = await searchPass(page, held, async () => {
           await page.getByTestId('header-search').click();
           await page.getByPlaceholder('Search wires...').waitFor();
-          await nextFrame(page);
-          search = key === 'Backspace' ? search.slice(0, -1) : search + key;
-          typing.push(await timeKey(page, key, search));
-          await nextFrame(page);
-          submits.push(await timeKey(page, 'Enter', null, expectedTexts(held, search)));
-          await nextFrame(page);
-        }
-        return {
-          frames,
-          thrashedFrames,
-          loadSmall,
-          loadLarge,
-          memory10,
-          memory505,
-          typing,
-          submits,
-        };
+        });
+        return { frames, loadSmall, loadLarge, memory10, memory505, ...searched };
       } finally {
         await page.context().close();
       }
     };
 
+    const peerAddress = (kind: PeerKind) =>
+      `${peerOrigin}/?view=feed&held=${held.length}&api=${encodeURIComponent(origin)}` +
+      (kind === 'elements'
+        ? '&cards=elements'
+        : kind === 'slow'
+          ? `&slowCard=${SLOW_CARD_MS}`
+          : '');
     const rounds: FeedRound[] = [];
     const controls: FeedRound[] = [];
+    const peers: Record<PeerKind, PeerRound[]> = { kit: [], elements: [], slow: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
-      if (round % 2) {
-        controls.push(await oneRound(UNVIRTUALISED));
-        rounds.push(await oneRound(VIEWPORT));
-      } else {
-        rounds.push(await oneRound(VIEWPORT));
-        controls.push(await oneRound(UNVIRTUALISED));
-      }
+      const sides: (() => Promise<void>)[] = [
+        async () => void rounds.push(await oneRound(VIEWPORT)),
+        async () => void peers.kit.push(await peerRound(browser, peerAddress('kit'), held)),
+        async () =>
+          void peers.elements.push(await peerRound(browser, peerAddress('elements'), held)),
+        async () => void peers.slow.push(await peerRound(browser, peerAddress('slow'), held)),
+        async () => void controls.push(await oneRound(UNVIRTUALISED)),
+      ];
+      if (round % 2) sides.reverse();
+      for (const side of sides) await side();
     }
 
     const heldMore = (HELD_PAGES - 2) * PAGE;
@@ -373,8 +448,6 @@ export async function feedLoadFigures(): Promise<Figure[]> {
         runs.map((r) => r.memory505.nodes),
         runs.map((r) => r.memory10.nodes),
       );
-      const submits = runs.flatMap((r) => r.submits);
-      const typing = runs.flatMap((r) => r.typing);
       return {
         load: {
           measured: `${spread(load, times())} (${spread(large, ms)} ÷ ${spread(small, ms)}; presses ${spread(
@@ -404,32 +477,59 @@ export async function feedLoadFigures(): Promise<Figure[]> {
             )})`,
           holds: median(perWire) <= MEMORY_GOAL && median(nodes) <= NODES_GOAL,
         },
-        search: {
-          measured: `submit ${spread(submits, ms)}; letter ${spread(typing, ms)}`,
-          holds: median(submits) <= SUBMIT_GOAL_MS && median(typing) <= FRAME_MS,
-        },
       };
     };
     // A frame went over its 16.7 ms when the next one came at least a vsync late; the clock of
     // animation frames jitters by a fraction of a millisecond around 16.7 on every frame.
-    const late = (frames: number[]) =>
-      frames.filter((frame) => frame > 1.5 * FRAME_MS).length / frames.length;
-    const scroll = (lists: number[][]) => {
-      const shares = lists.map(late);
+    // A side with no late frame at all still divides: one is added to each side's count.
+    const lateShare = (frames: number[]) =>
+      (frames.filter((frame) => frame > 1.5 * FRAME_MS).length + 1) / frames.length;
+    const percent = (v: number) => `${(100 * v).toFixed(1)} %`;
+    const scrollOf = (runs: { frames: number[] }[]) => runs.map((r) => lateShare(r.frames));
+    /** Figure 6 for `own` against the kit's peer, round by round, with the floor beside it. */
+    const scroll = (own: { frames: number[] }[]) => {
+      const per = ratios(scrollOf(own), scrollOf(peers.kit));
       return {
-        measured: `${spread(shares, (v) => `${(100 * v).toFixed(1)} %`)} of ${spread(
-          lists.map((frames) => frames.length),
-          String,
-        )} frames; worst frame ${spread(
-          lists.map((frames) => Math.max(...frames)),
+        measured:
+          `${spread(per, times())} (late frames ${spread(scrollOf(own), percent)} of ${spread(
+            own.map((r) => r.frames.length),
+            String,
+          )}, worst ${spread(
+            own.map((r) => Math.max(...r.frames)),
+            ms,
+          )} ÷ the peer's ${spread(scrollOf(peers.kit), percent)} of ${spread(
+            peers.kit.map((r) => r.frames.length),
+            String,
+          )}); floor ${spread(scrollOf(peers.elements), percent)}, ` +
+          `÷ floor ${spread(ratios(scrollOf(own), scrollOf(peers.elements)), times())}`,
+        holds: median(per) <= SCROLL_GOAL,
+      };
+    };
+    const medians = (
+      runs: { submits: number[]; typing: number[] }[],
+      which: 'submits' | 'typing',
+    ) => runs.map((r) => median(r[which]));
+    /** Figure 8 for `own` against the kit's peer: each round's medians divided. */
+    const search = (own: { submits: number[]; typing: number[] }[]) => {
+      const submit = ratios(medians(own, 'submits'), medians(peers.kit, 'submits'));
+      const letter = ratios(medians(own, 'typing'), medians(peers.kit, 'typing'));
+      const side = (which: 'submits' | 'typing') =>
+        `${spread(medians(own, which), ms)} ÷ ${spread(medians(peers.kit, which), ms)}; floor ${spread(
+          medians(peers.elements, which),
           ms,
-        )}`,
-        holds: median(shares) <= SCROLL_GOAL,
+        )}`;
+      return {
+        measured: `submit ${spread(submit, times())} (${side('submits')}); letter ${spread(
+          letter,
+          times(),
+        )} (${side('typing')})`,
+        holds: median(submit) <= SUBMIT_GOAL && median(letter) <= LETTER_GOAL,
       };
     };
     const feed = summary(rounds);
     const control = summary(controls);
     const variant = `the feed drawing every held card (a ${UNVIRTUALISED.height} px tall window spans the list's whole virtual window)`;
+    const peerControl = `the peer with a card that spends ${SLOW_CARD_MS} ms in its render and is drawn anew on every typed letter`;
     const setting = `headless Chromium, web export, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} rounds`;
     return [
       {
@@ -444,12 +544,12 @@ export async function feedLoadFigures(): Promise<Figure[]> {
       },
       {
         number: 6,
-        name: `scrolling the feed through 505 held wires, top to end at 120 px a frame: frames over 16.7 ms (the next frame a vsync late) ÷ all frames (${setting})`,
-        goal: `≤ ${SCROLL_GOAL * 100} %`,
-        ...scroll(rounds.map((r) => r.frames)),
+        name: `scrolling the feed through 505 held wires, top to end at 120 px a frame: late frames (the next frame a vsync late, +1) ÷ all frames, the app ÷ the peer (bench/minimal: the same cards in the kit's FlatList of View and Text, the app's Metro settings), round by round; the floor is the peer's list of plain page elements (${setting})`,
+        goal: `≤ ${SCROLL_GOAL}`,
+        ...scroll(rounds),
         control: {
-          variant: 'the same scroll with every drawn card laid out anew on each scroll event',
-          ...scroll(rounds.map((r) => r.thrashedFrames)),
+          variant: peerControl,
+          ...scroll(peers.slow),
         },
       },
       {
@@ -461,13 +561,13 @@ export async function feedLoadFigures(): Promise<Figure[]> {
       },
       {
         number: 8,
-        name: `search over 505 held wires: submit key to the filtered list drawn; a typed letter to the input drawn (${setting}, ${KEYS.length} keys a round)`,
-        goal: `≤ ${SUBMIT_GOAL_MS.toFixed(1)} ms (2 frames); ≤ ${FRAME_MS.toFixed(1)} ms`,
-        ...feed.search,
-        control: { variant, ...control.search },
+        name: `search over 505 held wires: submit key to the filtered list drawn; a typed letter to the input drawn; the app ÷ the peer (as figure 6), each round's medians (${setting}, ${KEYS.length} keys a round)`,
+        goal: `≤ ${SUBMIT_GOAL}; ≤ ${LETTER_GOAL}`,
+        ...search(rounds),
+        control: { variant: peerControl, ...search(peers.slow) },
       },
     ];
-  });
+  }
 }
 
 runWhenMain(module, feedLoadFigures);

@@ -7,7 +7,7 @@ import { bundleFigures } from './bundle.bench';
 import { feedLoadFigures } from './feedLoad.bench';
 import { formatterFigures } from './formatter.bench';
 import { overviewFigures } from './overview.bench';
-import { type Figure, formatTable, verdict } from './measure';
+import { calibration, chromiumVersion, type Figure, formatTable, verdict } from './measure';
 import { servicesFigures } from './services.bench';
 import { startupFigures } from './startup.bench';
 import { uploadFigures } from './upload.bench';
@@ -27,6 +27,8 @@ const load = () =>
 async function main() {
   const startedAt = new Date();
   const loadBefore = load();
+  const calibrationBefore = calibration();
+  const chromiumAt = await chromiumVersion();
   const figures: Figure[] = [];
   const steps: [string, () => Promise<Figure[]> | Figure[]][] = [
     ['formatter', formatterFigures],
@@ -52,11 +54,14 @@ async function main() {
   for (const figure of figures) counts.set(verdict(figure), (counts.get(verdict(figure)) ?? 0) + 1);
   const summary = [...counts].map(([name, n]) => `${n} ${name}`).join(', ');
   const minutes = ((Date.now() - startedAt.getTime()) / 60_000).toFixed(1);
+  const calibrationAfter = calibration();
   const results =
     `# Benchmark results\n\n` +
     `Measured ${startedAt.toISOString().replace('T', ' ').slice(0, 16)} UTC on a machine with ` +
-    `${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}; ` +
-    `load average (1, 5, 15 min) ${loadBefore} at the start and ${load()} at the end; ` +
+    `${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, ` +
+    `Chromium ${chromiumAt}; load average (1, 5, 15 min) ${loadBefore} at the start and ` +
+    `${load()} at the end; calibration (a fixed sort and JSON round trip in Node, best of 5) ` +
+    `${calibrationBefore.toFixed(1)} ms at the start and ${calibrationAfter.toFixed(1)} ms at the end; ` +
     `the run took ${minutes} min.\n\n` +
     `A figure holds ("yes") only when its goal is met and its control, a deliberately degraded ` +
     `variant measured the same way in the same run, fails it; "BROKEN" marks a figure whose ` +

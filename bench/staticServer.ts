@@ -11,7 +11,9 @@ import Fastify, { type FastifyReply } from 'fastify';
 import {
   cacheControlFor,
   PAGE_CACHE_CONTROL,
+  plainForRanges,
   WEB_COMPRESSION,
+  WEB_EXPORT_FILES,
 } from '../server/src/files/fileRoutes';
 
 export interface StaticSite {
@@ -23,7 +25,9 @@ export async function serveStatic(root: string): Promise<StaticSite> {
   const base = path.resolve(root);
   const app = Fastify({ logger: false });
   await app.register(fastifyCompress, WEB_COMPRESSION);
+  app.addHook('onRequest', async (request) => plainForRanges(request));
   await app.register(fastifyStatic, {
+    ...WEB_EXPORT_FILES,
     root: base,
     prefix: '/',
     list: false,

@@ -23,36 +23,49 @@ test.describe('session', () => {
     expect(consoleLines.lines.join('\n')).not.toContain('GET ME Error');
   });
 
-  test('the faces and the splash picture come down with the page, each once', async ({ page }) => {
-    await page.goto(`${origin()}/`);
-    await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
-    const fetched = (pattern: RegExp) =>
-      page.evaluate(
-        (source) =>
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => entry as PerformanceResourceTiming)
-            .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
-            .map((entry) => ({
-              file: new URL(entry.name).pathname.split('/').pop(),
-              by: entry.initiatorType,
-            })),
-        pattern.source,
-      );
-    const fonts = await fetched(/\.(woff2|ttf)$/);
-    // Named by the page, not first asked for by the script; a preload the faces do not reuse
-    // would show a second download of each.
-    expect(fonts.map((font) => font.by)).toEqual(['link', 'link', 'link']);
-    expect(fonts.map((font) => font.file?.replace(/\.[0-9a-f]+\./, '.')).sort()).toEqual([
-      'Inter_400Regular.woff2',
-      'Inter_700Bold.woff2',
-      'Ionicons.woff2',
-    ]);
-    // The splash waits for its picture before its fixed wait starts.
-    expect(await fetched(/splashScreen\.[0-9a-f]+\.jpg$/)).toEqual([
-      { file: expect.stringMatching(/^splashScreen\./), by: 'link' },
-    ]);
-  });
+  // The splash picture has a 2× file for the phone's denser screens; the web draws the 1× file
+  // at every pixel ratio, and must fetch no other.
+  for (const ratio of [1, 2]) {
+    test(`the faces and the splash picture come down with the page, each once (pixel ratio ${ratio})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ deviceScaleFactor: ratio });
+      const page = await context.newPage();
+      try {
+        await page.goto(`${origin()}/`);
+        await expect(page.getByPlaceholder(EMAIL_FIELD)).toBeVisible();
+        const fetched = (pattern: RegExp) =>
+          page.evaluate(
+            (source) =>
+              performance
+                .getEntriesByType('resource')
+                .map((entry) => entry as PerformanceResourceTiming)
+                .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
+                .map((entry) => ({
+                  file: new URL(entry.name).pathname.split('/').pop(),
+                  by: entry.initiatorType,
+                })),
+            pattern.source,
+          );
+        const fonts = await fetched(/\.(woff2|ttf)$/);
+        // Named by the page, not first asked for by the script; a preload the faces do not
+        // reuse would show a second download of each.
+        expect(fonts.map((font) => font.by)).toEqual(['link', 'link', 'link']);
+        expect(fonts.map((font) => font.file?.replace(/\.[0-9a-f]+\./, '.')).sort()).toEqual([
+          'Inter_400Regular.woff2',
+          'Inter_700Bold.woff2',
+          'Ionicons.woff2',
+        ]);
+        // The splash waits for its picture before its fixed wait starts: the one the page names
+        // is the one the splash draws, never a second.
+        expect(await fetched(/splashScreen\.[0-9a-f]+(@\dx)?\.jpg$/)).toEqual([
+          { file: expect.stringMatching(/^splashScreen\.[0-9a-f]+\.jpg$/), by: 'link' },
+        ]);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   test('signing in lands in the signed-in area and a reload restores it', async ({
     page,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { settingsFor } from './localSettings.mjs';
+import { precompressExport } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,7 +45,11 @@ export function exportApp({
         reject(new Error(`expo export (${platform}) failed:\n${output}`));
         return;
       }
-      if (platform === 'web') preloadFirstFiles(outputDir);
+      if (platform === 'web') {
+        preloadFirstFiles(outputDir);
+        // Last: the page itself was just rewritten.
+        precompressExport(outputDir);
+      }
       resolve();
     });
   });
@@ -62,6 +67,9 @@ export function preloadFirstFiles(outputDir) {
     .map((entry) => String(entry).split(path.sep).join('/'))
     .sort();
   const fonts = assets.filter((entry) => entry.endsWith('.woff2'));
+  // The splash picture comes at 1× (the size a phone-sized page draws it) and 2× (for the
+  // phone's denser screens, which its build picks by density). The kit's image on the web
+  // draws the 1× file at every pixel ratio, so that is the one the page names.
   const splash = assets.filter((entry) => /(^|\/)splashScreen\.[0-9a-f]+\.jpg$/.test(entry));
   if (splash.length !== 1) throw new Error(`${outputDir} holds ${splash.length} splash pictures`);
   // Fonts are fetched in CORS mode, so a preload without `crossorigin` would not be reused and

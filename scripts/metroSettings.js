@@ -43,10 +43,34 @@ function withAppResolution(config) {
     path.dirname(require.resolve('axios/package.json')),
     'dist/esm/axios.js',
   );
+  // The kit's `Animated` object holds an animated section list no screen uses; it would bring
+  // the section list and its virtualised base along (about 8 KiB).
+  const animatedObject =
+    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+  const sectionListStub = require.resolve('./bundleStubs/AnimatedSectionList.js');
+  // Every screen hides the navigators' header and draws its own bar: the header, its back
+  // button, search bar and icons stay out of the web bundle (scripts/bundleStubs).
+  const elementsIndex = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+  const headerModules = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
+  const headerStub = require.resolve('./bundleStubs/HeaderLeftOut.js');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'axios' && platform === 'web') {
       return { type: 'sourceFile', filePath: axiosBrowserBuild };
+    }
+    if (
+      platform === 'web' &&
+      moduleName === './components/AnimatedSectionList' &&
+      animatedObject.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: sectionListStub };
+    }
+    if (
+      platform === 'web' &&
+      headerModules.has(moduleName) &&
+      elementsIndex.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: headerStub };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

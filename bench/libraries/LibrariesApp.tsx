@@ -1,8 +1,6 @@
 // The app's libraries, each used once as the app starts using it, around one empty screen: what
 // a first visit costs before any screen of the app's own. The first-visit figure divides the
 // app's bytes by this page's. Nothing here is the app's code.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
@@ -17,6 +15,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import interBold from '../../src/theme/typefaces/Inter_700Bold.woff2';
+import interRegular from '../../src/theme/typefaces/Inter_400Regular.woff2';
+import icons from '../../src/theme/typefaces/Ionicons.woff2';
+
 const slice = createSlice({
   name: 'user',
   initialState: { token: '' },
@@ -28,8 +30,16 @@ const base = String(Constants.expoConfig?.extra?.base ?? '');
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
+// The app's own font files, the subsets it ships in the browser: a page of whole faces would
+// let the app's bytes grow by what the subsets saved.
+const faces = {
+  Inter_400Regular: interRegular,
+  Inter_700Bold: interBold,
+  [Object.keys(Ionicons.font)[0]]: icons,
+};
+
 function Empty() {
-  const [fontsLoaded] = useFonts({ Inter_400Regular, Inter_700Bold, ...Ionicons.font });
+  const [fontsLoaded] = useFonts(faces);
   useQuery({ queryKey: ['none'], queryFn: () => axios.get(`${base}/none`), enabled: false });
   return (
     <View style={styles.page} testID="libraries-ready">

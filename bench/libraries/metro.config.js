@@ -6,13 +6,19 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repository = path.resolve(__dirname, '../..');
-const { setGraphOptimisation, withInlineRequires } = require(
+const { setGraphOptimisation, withAppResolution, withInlineRequires } = require(
   path.join(repository, 'scripts/metroSettings'),
 );
 
 setGraphOptimisation();
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.join(repository, 'node_modules'), path.join(repository, 'src/assets')];
+// Resolved as the app is (its woff2 faces, the same axios build).
+const config = withAppResolution(getDefaultConfig(__dirname));
+config.watchFolders = [
+  path.join(repository, 'node_modules'),
+  path.join(repository, 'src/assets'),
+  path.join(repository, 'scripts/bundleStubs'),
+  path.join(repository, 'src/theme/typefaces'),
+];
 config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
 
 module.exports = withInlineRequires(config);

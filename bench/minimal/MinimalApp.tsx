@@ -2,13 +2,19 @@
 // glyphs: the start-up figures divide the app's times by these pages' times. Nothing here is
 // the app's code; the looks are copied roughly, so that the browser lays out and paints about
 // as much. `?view=signin` draws the sign-in form; `?view=wires&api=ORIGIN` fetches the first
-// page of wires from the service at ORIGIN and draws five cards.
+// page of wires from the service at ORIGIN and draws five cards. `?view=feed&api=ORIGIN&held=N`
+// holds the first N wires, as the feed holds them after its pages, and draws them in the kit's
+// plain list under a search field that filters on submit: the feed figures' peer. With
+// `cards=elements` the cards are plain page elements under one style sheet (the floor); with
+// `slowCard=MS` each card spends that long in its render and is drawn anew on every typed
+// letter (the control).
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
+  FlatList,
   Image,
   ImageBackground,
   ScrollView,
@@ -18,6 +24,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
+import { normaliseWireText } from '../../src/screens/wires/wireText';
 
 const ACCENT = '#ff6000';
 const picture = require('../../src/assets/splashScreen.jpg');
@@ -86,6 +94,8 @@ interface Wire {
   _id: string;
   wireText?: string;
   time?: string;
+  active?: boolean;
+  channel?: { name?: string };
 }
 
 function hoursAgo(time: string | undefined): string {
@@ -136,13 +146,178 @@ function WireCards({ api }: { api: string }) {
   );
 }
 
+/** Keeps the main thread busy for `ms`. */
+function spend(ms: number): void {
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    // Nothing: the time itself is the point.
+  }
+}
+
+interface FeedCardProps {
+  wire: Wire;
+  logo: string;
+  slowMs: number;
+  /** Read only by the slow card, which is drawn anew for every letter typed. */
+  typed: string;
+}
+
+const FeedCard = memo(function FeedCard({ wire, logo, slowMs }: FeedCardProps) {
+  // The control's cost, spent in the render.
+  if (slowMs) spend(slowMs);
+  return (
+    <TouchableOpacity style={styles.card} accessibilityRole="button" testID="wire-card">
+      <View style={styles.strip}>
+        <View style={styles.channel}>
+          <Image source={{ uri: logo }} style={styles.logo} />
+          <Text style={styles.name} numberOfLines={1}>
+            {wire.channel?.name ?? 'Demo Account'}
+          </Text>
+        </View>
+        <View style={styles.channel}>
+          <Text style={styles.time}>{hoursAgo(wire.time)}</Text>
+          <Ionicons name="calendar" size={14} color="#fff" />
+        </View>
+      </View>
+      <View style={styles.textArea}>
+        <Text style={styles.text} numberOfLines={8} testID="wire-card-text">
+          {normaliseWireText(wire.wireText ?? '')}
+        </Text>
+      </View>
+      <Text style={styles.seeMore}>See more →</Text>
+    </TouchableOpacity>
+  );
+});
+
+const ELEMENT_SHEET = `
+.mc{display:block;min-height:200px;box-sizing:border-box;background:rgba(60,60,60,.5);border-radius:16px;margin:0 12px 14px;padding:10px;cursor:pointer;font-family:system-ui,sans-serif}
+.mc-strip{display:flex;align-items:center;justify-content:space-between;background:#252525;border-radius:16px;padding:8px}
+.mc-ch{display:flex;align-items:center;min-width:0}
+.mc-logo{width:40px;height:40px;border-radius:8px;object-fit:cover}
+.mc-name{color:#fff;font-weight:bold;margin-left:10px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.mc-time{color:${ACCENT};font-size:12px;margin-right:6px}
+.mc-text{color:#ddd;font-size:15px;line-height:22px;letter-spacing:.3px;padding:10px 6px;white-space:pre-wrap;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:8;overflow:hidden}
+.mc-more{color:#fff;font-weight:600;padding:0 6px 4px}`;
+
+/** The same card as plain page elements: what the browser alone costs to draw it. */
+const ElementCard = memo(function ElementCard({ wire, logo }: FeedCardProps) {
+  return (
+    <div className="mc" role="button" tabIndex={0} data-testid="wire-card">
+      <div className="mc-strip">
+        <div className="mc-ch">
+          <img className="mc-logo" src={logo} alt="" />
+          <span className="mc-name">{wire.channel?.name ?? 'Demo Account'}</span>
+        </div>
+        <div className="mc-ch">
+          <span className="mc-time">{hoursAgo(wire.time)}</span>
+        </div>
+      </div>
+      <div className="mc-text" data-testid="wire-card-text">
+        {normaliseWireText(wire.wireText ?? '')}
+      </div>
+      <div className="mc-more">See more →</div>
+    </div>
+  );
+});
+
+/** The feed's own rule: active wires whose text or channel name holds the search. */
+function filtered(held: Wire[], search: string): Wire[] {
+  const needle = search.toLowerCase();
+  return held.filter(
+    (wire) =>
+      wire.active === true &&
+      (needle === '' ||
+        (wire.wireText ?? '').toLowerCase().includes(needle) ||
+        (wire.channel?.name ?? '').toLowerCase().includes(needle)),
+  );
+}
+
+function Feed(props: { api: string; held: number; elements: boolean; slowMs: number }) {
+  const { api, held: count, elements, slowMs } = props;
+  const [held, setHeld] = useState<Wire[] | null>(null);
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  useEffect(() => {
+    if (elements && !document.getElementById('mc-sheet')) {
+      const sheet = document.createElement('style');
+      sheet.id = 'mc-sheet';
+      sheet.textContent = ELEMENT_SHEET;
+      document.head.appendChild(sheet);
+    }
+  }, [elements]);
+  useEffect(() => {
+    // The pages the feed asks for, in its page size, newest first.
+    void (async () => {
+      const all: Wire[] = [];
+      for (let page = 1; all.length < count; page += 1) {
+        const answer = await fetch(`${api}/api/v1/wires/route-wires?page=${page}&limit=5`);
+        const body = (await answer.json()) as { data?: Wire[] };
+        if (!body.data?.length) break;
+        all.push(...body.data);
+      }
+      setHeld(all.slice(0, count));
+    })();
+  }, [api, count]);
+  const shown = useMemo(() => filtered(held ?? [], search), [held, search]);
+  const logo = `${api}/media/default-user-photo.jpg`;
+  const Card = elements ? ElementCard : FeedCard;
+  const typedForCards = slowMs ? typed : '';
+  const renderItem = useCallback(
+    ({ item }: { item: Wire }) => (
+      <Card wire={item} logo={logo} slowMs={slowMs} typed={typedForCards} />
+    ),
+    [Card, logo, slowMs, typedForCards],
+  );
+  if (!held) return <View style={styles.page} />;
+  return (
+    <View style={styles.page}>
+      <TextInput
+        style={styles.search}
+        placeholder="Search wires..."
+        placeholderTextColor="#999"
+        value={typed}
+        onChangeText={setTyped}
+        onSubmitEditing={() => setSearch(typed)}
+        returnKeyType="search"
+        autoCapitalize="none"
+      />
+      {shown.length === 0 ? (
+        <Text style={styles.footer} testID="wire-feed-empty">
+          No wires found.
+        </Text>
+      ) : (
+        <FlatList
+          testID="wire-list"
+          style={styles.page}
+          contentContainerStyle={styles.list}
+          data={shown}
+          keyExtractor={(wire) => wire._id}
+          renderItem={renderItem}
+          extraData={typedForCards}
+        />
+      )}
+    </View>
+  );
+}
+
 export function MinimalApp() {
   const query = new URLSearchParams(window.location.search);
-  return query.get('view') === 'wires' ? (
-    <WireCards api={query.get('api') ?? ''} />
-  ) : (
-    <SigninForm />
-  );
+  const api = query.get('api') ?? '';
+  switch (query.get('view')) {
+    case 'wires':
+      return <WireCards api={api} />;
+    case 'feed':
+      return (
+        <Feed
+          api={api}
+          held={Number(query.get('held') ?? 505)}
+          elements={query.get('cards') === 'elements'}
+          slowMs={Number(query.get('slowCard') ?? 0)}
+        />
+      );
+    default:
+      return <SigninForm />;
+  }
 }
 
 const styles = StyleSheet.create({
@@ -175,6 +350,14 @@ const styles = StyleSheet.create({
   footer: { color: '#fff', textAlign: 'center', marginTop: 24, fontSize: 15 },
   footerLink: { color: ACCENT, fontWeight: 'bold' },
   list: { paddingVertical: 12 },
+  search: {
+    height: 44,
+    margin: 12,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    backgroundColor: '#fff',
+    color: '#3c3c3c',
+  },
   card: {
     minHeight: 200,
     backgroundColor: 'rgba(60, 60, 60, 0.5)',

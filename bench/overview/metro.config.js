@@ -12,7 +12,11 @@ const { setGraphOptimisation, withAppResolution, withInlineRequires } = require(
 
 setGraphOptimisation();
 const config = withAppResolution(getDefaultConfig(__dirname));
-config.watchFolders = [path.join(repository, 'node_modules'), path.join(repository, 'src')];
+config.watchFolders = [
+  path.join(repository, 'node_modules'),
+  path.join(repository, 'src'),
+  path.join(repository, 'scripts/bundleStubs'),
+];
 config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
 
 module.exports = withInlineRequires(config);

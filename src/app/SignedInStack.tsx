@@ -3,3 +3,8 @@ export { AppStack as SignedInStack } from './AppStack';
 
 /** Nothing to fetch on the phone; the web build fetches the signed-in area's code here. */
 export function preloadSignedInStack(): void {}
+
+/** Nothing to fetch on the phone. */
+export function preloadSignedInStackAfterPaint(): () => void {
+  return () => {};
+}

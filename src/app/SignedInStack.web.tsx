@@ -23,6 +23,22 @@ export function preloadSignedInStack(): void {
   });
 }
 
+/**
+ * The same, once the frame being made now has been drawn: what a person waits for on the page
+ * that asks (the sign-in form) is fetched, run and drawn first. Answers a cancel.
+ */
+export function preloadSignedInStackAfterPaint(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callback runs before its paint; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(preloadSignedInStack, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 function loadAppStack(): Promise<AppStackModule> {
   pending ??= import('./AppStack').then(
     (module) => (loaded = module),

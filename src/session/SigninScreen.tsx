@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { signedInStateFromPath } from '../app/linking';
-import { preloadSignedInStack } from '../app/SignedInStack';
+import { preloadSignedInStackAfterPaint } from '../app/SignedInStack';
 import type { RootStackParamList } from '../app/routes';
 import { login, withoutToken } from '../services/authService';
 import { ServiceError } from '../services/http';
@@ -50,8 +50,9 @@ export function SigninScreen() {
     sessionEndedEmail() === undefined ? undefined : SESSION_ENDED_TEXT,
   );
   useEffect(clearSessionEnded, []);
-  // Fetched while the person types, so that signing in does not wait for the next screen's code.
-  useEffect(preloadSignedInStack, []);
+  // Fetched while the person types, so that signing in does not wait for the next screen's
+  // code; only once the form is drawn, so that the form does not wait for it either.
+  useEffect(preloadSignedInStackAfterPaint, []);
 
   const handleLogin = async () => {
     setMessage(undefined);

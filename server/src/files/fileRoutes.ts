@@ -41,6 +41,21 @@ export const WEB_COMPRESSION = {
   globalDecompression: false,
 };
 
+/**
+ * The export is compressed once as it is written (a `.br` and a `.gz` beside each text file):
+ * those copies are sent as they are, with the encoding the browser takes and `Vary`. A file
+ * without copies falls to the compression above, done on each request.
+ */
+export const WEB_EXPORT_FILES = { preCompressed: true } as const;
+
+/**
+ * A byte range is a range of the file as it is stored: a stored compressed copy would answer a
+ * range of other bytes, so a ranged request is answered from the plain file.
+ */
+export function plainForRanges(request: FastifyRequest): void {
+  if (request.headers.range !== undefined) delete request.headers['accept-encoding'];
+}
+
 export function cacheControlFor(relativePath: string): string {
   return HASHED_FOLDERS.test(relativePath.split(path.sep).join('/'))
     ? HASHED_CACHE_CONTROL
@@ -99,7 +114,11 @@ export async function registerFiles(app: FastifyInstance, options: FileOptions):
 
   const webDist = options.webDist ? path.resolve(options.webDist) : undefined;
   if (webDist) {
+    app.addHook('onRequest', async (request) => {
+      if (isAppAddress(request)) plainForRanges(request);
+    });
     await app.register(fastifyStatic, {
+      ...WEB_EXPORT_FILES,
       root: webDist,
       prefix: '/',
       decorateReply: false,

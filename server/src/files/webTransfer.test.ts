@@ -198,6 +198,113 @@ describe('the web export as it is transferred', () => {
   });
 });
 
+describe('the web export compressed as it was written', () => {
+  let server: TestServer;
+  let webDist: string;
+  const BUNDLE_FILE = '_expo/static/js/web/entry-0a1b2c.js';
+  // As the export writes them: brotli at its best and gzip at its best, beside each text file.
+  const STORED: Record<string, (bytes: Buffer) => Buffer> = {
+    br: (bytes) =>
+      zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    gz: (bytes) => zlib.gzipSync(bytes, { level: 9 }),
+  };
+  beforeAll(async () => {
+    webDist = makeTempDir('mirovane-web-stored-');
+    for (const [name, content] of Object.entries(FILES)) {
+      const file = path.join(webDist, name);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, content);
+      if (name === 'index.html' || name === BUNDLE_FILE) {
+        for (const [ending, compress] of Object.entries(STORED)) {
+          fs.writeFileSync(`${file}.${ending}`, compress(Buffer.from(content)));
+        }
+      }
+    }
+    server = await startTestServer({ webDist });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(webDist, { recursive: true, force: true });
+  });
+
+  const get = (url: string, acceptEncoding?: string, extra: Record<string, string> = {}) =>
+    server.app.inject({
+      method: 'GET',
+      url,
+      headers: {
+        host: '127.0.0.1:8787',
+        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        ...extra,
+      },
+    });
+
+  it('stores copies that compressing on each request would not make', () => {
+    // Otherwise the checks below could not tell a stored copy from one made on the fly.
+    const bundle = fs.readFileSync(path.join(webDist, BUNDLE_FILE));
+    // The compression done on each request works at brotli's quality 4.
+    expect(fs.readFileSync(path.join(webDist, `${BUNDLE_FILE}.br`))).not.toEqual(
+      zlib.brotliCompressSync(bundle, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }),
+    );
+    expect(fs.readFileSync(path.join(webDist, `${BUNDLE_FILE}.gz`))).not.toEqual(
+      zlib.gzipSync(bundle),
+    );
+  });
+
+  it.each([
+    ['/', 'br, gzip, deflate', 'br', 'index.html', /^text\/html/, PAGE_CACHE_CONTROL],
+    ['/index.html', 'gzip', 'gz', 'index.html', /^text\/html/, PAGE_CACHE_CONTROL],
+    [
+      `/${BUNDLE_FILE}`,
+      'gzip, deflate, br, zstd',
+      'br',
+      BUNDLE_FILE,
+      /javascript/,
+      HASHED_CACHE_CONTROL,
+    ],
+    [`/${BUNDLE_FILE}`, 'deflate, gzip', 'gz', BUNDLE_FILE, /javascript/, HASHED_CACHE_CONTROL],
+  ])(
+    '%s asked with Accept-Encoding %s is its stored %s copy, as it is',
+    async (url, accepted, ending, file, type, cache) => {
+      const answer = await get(url, accepted);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(ending === 'gz' ? 'gzip' : 'br');
+      expect(
+        answer.rawPayload.equals(fs.readFileSync(path.join(webDist, `${file}.${ending}`))),
+      ).toBe(true);
+      expect(bodyOf(answer).equals(fs.readFileSync(path.join(webDist, file)))).toBe(true);
+      // The file's own type, not the copy's; kept as long as the file may be; a shared cache
+      // must not hand this answer to a client that asked for another encoding.
+      expect(answer.headers['content-type']).toMatch(type);
+      expect(answer.headers['cache-control']).toBe(cache);
+      expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+    },
+  );
+
+  it.each([undefined, 'identity'])(
+    'sends the plain file, marked as varying, to a client asking for %s',
+    async (accepted) => {
+      const answer = await get(`/${BUNDLE_FILE}`, accepted);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.rawPayload.equals(fs.readFileSync(path.join(webDist, BUNDLE_FILE)))).toBe(true);
+      expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+      expect(answer.headers['cache-control']).toBe(HASHED_CACHE_CONTROL);
+    },
+  );
+
+  it('sends a byte range of the plain file, not of a stored copy', async () => {
+    const answer = await get(`/${BUNDLE_FILE}`, 'br, gzip', { range: 'bytes=0-99' });
+    expect(answer.statusCode).toBe(206);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.rawPayload.equals(Buffer.from(BUNDLE).subarray(0, 100))).toBe(true);
+  });
+
+  it('does not answer a stored copy by its own name as a file of the app', async () => {
+    const answer = await get(`/${BUNDLE_FILE}.br`, 'br');
+    // Asked for by name it is what it is: a compressed file, never sent as the script.
+    expect(answer.headers['content-type'] ?? '').not.toMatch(/javascript/);
+  });
+});
+
 describe('how long a file of the export may be kept', () => {
   it.each([
     ['index.html', PAGE_CACHE_CONTROL],
