@@ -1,7 +1,7 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
@@ -23,14 +23,16 @@ import {
 export const NOTICE_TEXT =
   'This is a test version of Mirovane, you can only view and upload Wires currently, Thanks.';
 
-// How far beyond the visible part the list keeps cards drawn, in layout units: about two
-// cards, so a card is drawn before it scrolls in without a screenful being built at once.
-const DRAW_DISTANCE = 500;
+// How far beyond the visible part the list keeps cards drawn, in screen heights above and
+// below: a page that "Load More" brings is drawn whole as it arrives under the button, and a
+// card is drawn well before it scrolls in.
+const DRAWN_SCREENS_BEYOND = 1.5;
 
 /** The wires feed: page by page, shuffled, reloaded on every return, filtered by a search. */
 export function WireScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const list = useRef<FlashListRef<FeedEntry>>(null);
 
   const {
@@ -208,7 +210,7 @@ export function WireScreen() {
             ListHeaderComponent={header}
             ListEmptyComponent={empty}
             ListFooterComponent={footer}
-            drawDistance={DRAW_DISTANCE}
+            drawDistance={Math.round(DRAWN_SCREENS_BEYOND * windowHeight)}
             refreshControl={refreshControl}
             testID="wire-list"
           />
