@@ -205,12 +205,35 @@ test.describe('wires feed', () => {
           return 'end';
         return scroller!.scrollTop <= 0 ? 'top' : 'between';
       }, step);
-    const drawnAt = async (text: string) =>
-      (await page.getByTestId('wire-card-text').allTextContents()).filter((t) => t === text).length;
+    // Cards showing `text` within a screen of the list's window. The list reuses the cells
+    // it lets go of, so a card out of reach may linger in the page, but not near the window.
+    const drawnAt = (text: string) =>
+      page.evaluate((wanted) => {
+        let scroller = document.querySelector<HTMLElement>('[data-testid="wire-list"]');
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+          scroller = scroller.parentElement;
+        }
+        const view = scroller!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid="wire-card-text"]')].filter((card) => {
+          const box = card.getBoundingClientRect();
+          const near = box.bottom > view.top - view.height && box.top < view.bottom + view.height;
+          return near && card.textContent === wanted;
+        }).length;
+      }, text);
+
+    // The cards' texts top to bottom as placed: the list reuses its cells wherever they are
+    // needed, so the page's order of them says nothing.
+    const textsInPlace = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="wire-card-text"]')]
+          .map((text) => ({ top: text.getBoundingClientRect().top, text: text.textContent ?? '' }))
+          .sort((a, b) => a.top - b.top)
+          .map((card) => card.text),
+      );
 
     const BLANK_AT_MOST = 18;
     await scrollBy(0);
-    const firstScreen = await page.getByTestId('wire-card-text').allTextContents();
+    const firstScreen = await textsInPlace();
     for (let steps = 0; ; steps += 1) {
       await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
       if ((await scrollBy(450)) === 'end') break;
@@ -218,7 +241,7 @@ test.describe('wires feed', () => {
     }
     await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
     // At the end, the cards drawn last are the whole last page, in some order.
-    const drawn = await page.getByTestId('wire-card-text').allTextContents();
+    const drawn = await textsInPlace();
     expect(
       drawn.slice(-lastTexts.length).map((text) => lastTexts.findIndex((t) => text.includes(t))),
     ).not.toContain(-1);
@@ -228,9 +251,12 @@ test.describe('wires feed', () => {
         text,
       ).toBe(true);
     await expect(loadMore(page)).toBeInViewport();
-    // Far down the list, the cards it first drew are let go like any others out of reach...
+    // Far down the list, the cards it first drew are let go like any others out of reach, and
+    // it holds fewer cards than it has wires...
     const firstCard = firstScreen[0];
     await expect.poll(() => drawnAt(firstCard)).toBe(0);
+    const held = (await allWires(page.request)).filter((wire) => wire.active).length;
+    expect(await page.getByTestId('wire-card').count()).toBeLessThan(held);
     // ...and drawn again on the way back up, so that the top of the list is never blank.
     for (let steps = 0; ; steps += 1) {
       if ((await scrollBy(-450)) === 'top') break;
@@ -238,7 +264,7 @@ test.describe('wires feed', () => {
       expect(steps).toBeLessThan(200);
     }
     await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
-    expect(await drawnAt(firstCard)).toBeGreaterThan(0);
+    await expect.poll(() => drawnAt(firstCard)).toBeGreaterThan(0);
   });
 
   test('finds the wires of a channel by its name, typed in small letters', async ({ page }) => {
