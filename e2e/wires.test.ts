@@ -206,12 +206,35 @@ test.describe('wires feed', () => {
           return 'end';
         return scroller!.scrollTop <= 0 ? 'top' : 'between';
       }, step);
-    const drawnAt = async (text: string) =>
-      (await page.getByTestId('wire-card-text').allTextContents()).filter((t) => t === text).length;
+    // Cards showing `text` within a screen of the list's window. The list reuses the cells
+    // it lets go of, so a card out of reach may linger in the page, but not near the window.
+    const drawnAt = (text: string) =>
+      page.evaluate((wanted) => {
+        let scroller = document.querySelector<HTMLElement>('[data-testid="wire-list"]');
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+          scroller = scroller.parentElement;
+        }
+        const view = scroller!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid="wire-card-text"]')].filter((card) => {
+          const box = card.getBoundingClientRect();
+          const near = box.bottom > view.top - view.height && box.top < view.bottom + view.height;
+          return near && card.textContent === wanted;
+        }).length;
+      }, text);
+
+    // The cards' texts top to bottom as placed: the list reuses its cells wherever they are
+    // needed, so the page's order of them says nothing.
+    const textsInPlace = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="wire-card-text"]')]
+          .map((text) => ({ top: text.getBoundingClientRect().top, text: text.textContent ?? '' }))
+          .sort((a, b) => a.top - b.top)
+          .map((card) => card.text),
+      );
 
     const BLANK_AT_MOST = 18;
     await scrollBy(0);
-    const firstScreen = await page.getByTestId('wire-card-text').allTextContents();
+    const firstScreen = await textsInPlace();
     for (let steps = 0; ; steps += 1) {
       await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
       if ((await scrollBy(450)) === 'end') break;
@@ -219,7 +242,7 @@ test.describe('wires feed', () => {
     }
     await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
     // At the end, the cards drawn last are the whole last page, in some order.
-    const drawn = await page.getByTestId('wire-card-text').allTextContents();
+    const drawn = await textsInPlace();
     expect(
       drawn.slice(-lastTexts.length).map((text) => lastTexts.findIndex((t) => text.includes(t))),
     ).not.toContain(-1);
@@ -229,9 +252,12 @@ test.describe('wires feed', () => {
         text,
       ).toBe(true);
     await expect(loadMore(page)).toBeInViewport();
-    // Far down the list, the cards it first drew are let go like any others out of reach...
+    // Far down the list, the cards it first drew are let go like any others out of reach, and
+    // it holds fewer cards than it has wires...
     const firstCard = firstScreen[0];
     await expect.poll(() => drawnAt(firstCard)).toBe(0);
+    const held = (await allWires(page.request)).filter((wire) => wire.active).length;
+    expect(await page.getByTestId('wire-card').count()).toBeLessThan(held);
     // ...and drawn again on the way back up, so that the top of the list is never blank.
     for (let steps = 0; ; steps += 1) {
       if ((await scrollBy(-450)) === 'top') break;
@@ -239,7 +265,7 @@ test.describe('wires feed', () => {
       expect(steps).toBeLessThan(200);
     }
     await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
-    expect(await drawnAt(firstCard)).toBeGreaterThan(0);
+    await expect.poll(() => drawnAt(firstCard)).toBeGreaterThan(0);
   });
 
   test('finds the wires of a channel by its name, typed in small letters', async ({ page }) => {
@@ -310,11 +336,30 @@ test.describe('wires feed', () => {
     const card = page.getByTestId('wire-card').first();
     const time = (await card.getByTestId('wire-card-time').textContent())!;
     const text = (await card.getByTestId('wire-card-text').textContent())!;
-    // The glyph and "See more →" are drawn by the page's style sheet, and still read out.
     await expect(card).toHaveAccessibleName(
       new RegExp(`^Demo Account ${escaped(time)} Published ${escaped(text)} See more →$`),
     );
     await expect(card).toHaveRole('button');
+  });
+
+  test('a card holds its name and "See more →" as page text, found and copied as read', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = page.getByTestId('wire-card').first();
+    const shown = await card.evaluate((element) => (element as HTMLElement).innerText);
+    expect(shown).toContain('Demo Account');
+    expect(shown).toContain('See more →');
+    // As find-in-page would: the text lies in the page's own text nodes.
+    const found = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const texts: string[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        texts.push(node.nodeValue ?? '');
+      }
+      return ['Demo Account', 'See more →'].map((word) => texts.some((t) => t.includes(word)));
+    });
+    expect(found).toEqual([true, true]);
   });
 
   test('a card goes faint while pressed, and opens with Enter or Space as with a tap', async ({
@@ -348,72 +393,6 @@ test.describe('wires feed', () => {
       await reloaded;
       await page.waitForTimeout(300);
     }
-  });
-
-  test('scrolled under a resting pointer, the cards take no hover until the pointer moves or the list rests', async ({
-    page,
-  }) => {
-    await openFeed(page);
-    await loadEverything(page);
-    await page.getByTestId('wire-refresh').scrollIntoViewIfNeeded();
-    // Brought back to its top in one jump, the list draws its first cards anew.
-    await expect(page.getByTestId('wire-card').first()).toBeInViewport();
-    const box = (await page.getByTestId('wire-card').first().boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-
-    // A card under the pointer, two frames after the list moved (or not). A move brings the
-    // middle of a card at least 150 px further down under the pointer: a point on the gap
-    // between two cards lies on no card, however quiet the list is.
-    const cardUnder = (at: { x: number; y: number; moved: boolean }) =>
-      page.evaluate(async ({ x, y, moved }) => {
-        let scroller = document.querySelector<HTMLElement>('[data-testid="wire-list"]');
-        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-          scroller = scroller.parentElement;
-        }
-        if (moved) {
-          const middles = [...document.querySelectorAll('[data-testid="wire-card"]')].map(
-            (card) => {
-              const box = card.getBoundingClientRect();
-              return (box.top + box.bottom) / 2;
-            },
-          );
-          const next = middles.sort((a, b) => a - b).find((middle) => middle >= y + 150);
-          scroller!.scrollTop += Math.round(next! - y);
-        }
-        for (let frame = 0; frame < 2; frame += 1) {
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
-        return !!document.elementFromPoint(x, y)?.closest('[data-testid="wire-card"]');
-      }, at);
-
-    // The list rests after the scroll that showed its top.
-    await expect.poll(() => cardUnder({ x, y, moved: false }), { timeout: 2000 }).toBe(true);
-    expect(await cardUnder({ x, y, moved: true })).toBe(false);
-    await expect.poll(() => cardUnder({ x, y, moved: false }), { timeout: 2000 }).toBe(true);
-
-    // Moved by the user mid-scroll, the pointer reaches the card under it at once.
-    expect(await cardUnder({ x, y, moved: true })).toBe(false);
-    await page.mouse.move(x + 4, y);
-    expect(await cardUnder({ x: x + 4, y, moved: false })).toBe(true);
-
-    // Pressed at once, the pointer kept still, the press opens the card under it.
-    expect(await cardUnder({ x: x + 4, y, moved: true })).toBe(false);
-    const aimed = await page.evaluate(
-      ({ x, y }) =>
-        [...document.querySelectorAll('[data-testid="wire-card"]')]
-          .find((card) => {
-            const box = card.getBoundingClientRect();
-            return box.left <= x && x <= box.right && box.top <= y && y <= box.bottom;
-          })
-          ?.querySelector('[data-testid="wire-card-text"]')?.textContent,
-      { x: x + 4, y },
-    );
-    expect(aimed).toBeTruthy();
-    await page.mouse.down();
-    await page.mouse.up();
-    await expect(page.getByTestId('wire-view-text').filter({ visible: true })).toHaveText(aimed!);
   });
 
   test('a card shows at most eight lines of a long text, the last one cut with an ellipsis', async ({

@@ -41,3 +41,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 if (globalThis.expo?.modules) {
   globalThis.expo.modules.ExpoVideo = jest.requireActual('./expoVideoMock').nativeModule;
 }
+
+// The long-list library sizes its window and cells from native measurements, which a test
+// renderer has none of: without them it draws no cell. Here the window is a phone's screen
+// and every cell a card's least height, so a list draws what a phone would at first.
+// The library offers no public way to set these; the module path was checked against
+// @shopify/flash-list 2.0.2, pinned exactly in package.json.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const screen = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => screen),
+    measureFirstChildLayout: jest.fn(() => screen),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 214 })),
+  };
+});

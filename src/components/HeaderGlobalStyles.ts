@@ -9,7 +9,8 @@ export const HeaderGlobalStyles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  logo: { width: 130, height: 36 },
+  // The logo's own shape (its file is 400 by 100), so that nothing of the box is left empty.
+  logo: { width: 144, height: 36 },
   slots: { flexDirection: 'row', alignItems: 'center' },
   slot: { marginLeft: 16 },
 });

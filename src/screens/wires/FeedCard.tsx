@@ -6,6 +6,10 @@ import { WireCardLayout } from './WireCardLayout';
 
 export const DEMO_USER_NAME = 'Demo Account';
 
+// Every card shows the same picture and name in this version, whatever the channel. Settings
+// are fixed while the app runs, so the address is built once.
+const FEED_LOGO = mediaUrl('default-user-photo.jpg');
+
 export type OpenWire = (wireId: string, timeAgo: string | undefined) => void;
 
 /** One wire of the feed as its card; a tap opens it with the age the card shows. */
@@ -20,8 +24,7 @@ export const FeedCard = memo(function FeedCard({
   return (
     <WireCardLayout
       content={wire.wireText}
-      // Every card shows the same picture and name in this version, whatever the channel.
-      channelLogo={mediaUrl('default-user-photo.jpg')}
+      channelLogo={FEED_LOGO}
       userName={DEMO_USER_NAME}
       subscribersCount={wire.channel?.subscribersCount}
       timeAgo={wire.timeAgo}

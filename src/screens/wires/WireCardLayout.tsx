@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import { WireChannelMetadata } from './WireChannelMetadata';
 import { CARD_TEXT_LINES, WireCardLayoutStyles as styles } from './WireCardLayoutStyles';
@@ -34,16 +34,14 @@ function WireCard({
         viewsText={viewsText}
       />
       {text !== null && (
-        <View style={styles.textArea}>
-          <Text
-            style={styles.text}
-            numberOfLines={CARD_TEXT_LINES}
-            ellipsizeMode="tail"
-            testID="wire-card-text"
-          >
-            {text}
-          </Text>
-        </View>
+        <Text
+          style={styles.text}
+          numberOfLines={CARD_TEXT_LINES}
+          ellipsizeMode="tail"
+          testID="wire-card-text"
+        >
+          {text}
+        </Text>
       )}
       <Text style={styles.seeMore}>See more →</Text>
     </TouchableOpacity>

@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, Text } from 'react-native';
 
 import { ServiceError } from '../../services/http';
 import * as wireService from '../../services/wireService';
@@ -56,7 +57,7 @@ function Elsewhere() {
 // The list is virtualised, so only the first cards are drawn in a test; what it holds to
 // show is read from the list itself.
 const cardTexts = (): string[] => {
-  const list = screen.UNSAFE_queryByType(FlatList);
+  const list = screen.UNSAFE_queryByType(FlashList);
   return list ? list.props.data.map((entry: { wire: WireRecord }) => entry.wire.wireText) : [];
 };
 const drawnTexts = () =>
@@ -246,11 +247,11 @@ describe('WireScreen', () => {
     fireEvent.press(loadMoreButton());
     await waitFor(() => expect(cardTexts()).toHaveLength(10));
 
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.UNSAFE_getByType(FlashList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(getAllWires).toHaveBeenLastCalledWith(1, 5);
     expect(cardTexts()).toEqual(range(31, 5).map((n) => `Wire number ${n}`));
-    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(FlashList).props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('shows the notice, "Refresh" and "No More" for an empty service, and no busy screen', async () => {
@@ -269,11 +270,6 @@ describe('WireScreen', () => {
       .mockReturnValueOnce(answer.promise);
     render();
     expect(await screen.findByText('No More')).toBeTruthy();
-    // Once laid out, the list no longer holds on to its first cards wherever it is scrolled.
-    fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    });
-    expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(0);
 
     // Reloading with nothing held shows the busy screen in place of the list; the list drawn
     // after it starts from its first screen of cards, before any layout reaches it.
@@ -360,7 +356,7 @@ describe('WireScreen', () => {
     });
 
     it('keeps the list under the search view and brings the same one back', async () => {
-      const before = screen.UNSAFE_getByType(FlatList).instance;
+      const before = screen.getByTestId('wire-list');
       fireEvent.press(screen.getByTestId('header-search'));
       const input = await screen.findByTestId('wire-search-input');
       // Out of sight and out of reach, but not built again: neither the list nor the menu shows,
@@ -372,7 +368,7 @@ describe('WireScreen', () => {
       fireEvent.changeText(input, 'NUMBER 3');
       fireEvent(input, 'submitEditing');
       await screen.findByTestId('wire-list');
-      expect(screen.UNSAFE_getByType(FlatList).instance).toBe(before);
+      expect(screen.getByTestId('wire-list')).toBe(before);
       expect(cardTexts()).toEqual(['Wire number 3']);
       expect(screen.getByTestId('menu')).toBe(menu);
     });

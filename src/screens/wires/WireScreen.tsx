@@ -1,27 +1,17 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
-import { HeaderGlobalStyles } from '../../components/HeaderGlobalStyles';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { usePointerQuietWhileScrolling } from '../../components/usePointerQuietWhileScrolling';
 import { FeedCard, type OpenWire } from './FeedCard';
-import { FeedCell } from './FeedCell';
 import { SearchField } from './SearchField';
 import { type FeedEntry, useWireFeed } from './useWireFeed';
-import { WireCardLayoutStyles } from './WireCardLayoutStyles';
 import { chooseWires } from './wireSearch';
 import {
   LOAD_MORE_LOOK,
@@ -33,45 +23,17 @@ import {
 export const NOTICE_TEXT =
   'This is a test version of Mirovane, you can only view and upload Wires currently, Thanks.';
 
-/** The height a card takes in the list at the least: its own least height and the gap below it. */
-const CARD_STEP = (() => {
-  const { minHeight, marginBottom } = StyleSheet.flatten(WireCardLayoutStyles.card);
-  return Number(minHeight) + Number(marginBottom);
-})();
-
-/**
- * The least room above the first card: the frame's header bar, the list's top padding and
- * the "Refresh" row (the notice above it only adds to it). Less than that is never taken, so
- * the first screen never has fewer cards drawn than it can show.
- */
-const ROOM_ABOVE_CARDS = (() => {
-  const bar = StyleSheet.flatten(HeaderGlobalStyles.bar);
-  const logo = StyleSheet.flatten(HeaderGlobalStyles.logo);
-  const row = StyleSheet.flatten(styles.refreshRow);
-  const refresh = StyleSheet.flatten(styles.refresh);
-  const content = StyleSheet.flatten(styles.listContent);
-  return (
-    2 * Number(bar.paddingVertical) +
-    Number(logo.height) +
-    Number(content.paddingTop) +
-    2 * Number(row.margin) +
-    Number(refresh.height)
-  );
-})();
-
-// How far around the visible part the list keeps cards drawn, in screen heights (one above,
-// one below), and how many it adds at a time: a card is drawn well before it scrolls in, and
-// a fast scroll adds one card a frame rather than a screenful in one long frame.
-const LIST_WINDOW = 4;
-const CARDS_PER_BATCH = 10;
-const BATCH_PERIOD_MS = 50;
+// How far beyond the visible part the list keeps cards drawn, in screen heights above and
+// below: a page that "Load More" brings is drawn whole as it arrives under the button, and a
+// card is drawn well before it scrolls in.
+const DRAWN_SCREENS_BEYOND = 1.5;
 
 /** The wires feed: page by page, shuffled, reloaded on every return, filtered by a search. */
 export function WireScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const list = useRef<FlatList<FeedEntry>>(null);
+  const list = useRef<FlashListRef<FeedEntry>>(null);
 
   const {
     entries,
@@ -89,10 +51,6 @@ export function WireScreen() {
   // is typed, and hands it here only when it is applied: a typed letter draws the input alone.
   const [typedSearch, setTypedSearch] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');
-
-  // As many cards as the window can show at once are drawn first; the rest follow in batches.
-  // Taken from the window, not from measured sizes, so no layout feeds back into a render.
-  const firstCards = Math.max(1, Math.ceil((windowHeight - ROOM_ABOVE_CARDS) / CARD_STEP));
 
   useFocusEffect(loadInitial);
 
@@ -132,13 +90,6 @@ export function WireScreen() {
 
   const failedWithNothing = failure !== undefined && entries.length === 0;
   const loading = entries.length === 0 && !failedWithNothing && (busy || !loadedOnce);
-  usePointerQuietWhileScrolling(list, !loading);
-
-  // The list would keep its first cards drawn however far it is scrolled. They are wanted only
-  // for its first frame: once it has been laid out, cards come and go with the scroll alone.
-  const [listLaidOut, setListLaidOut] = useState(false);
-  if (loading && listLaidOut) setListLaidOut(false);
-  const noteLaidOut = useCallback(() => setListLaidOut(true), []);
 
   // The list's parts are kept from one render to the next while what they show stays the
   // same, so that a render of the screen (the search view opening) leaves the list alone.
@@ -249,22 +200,17 @@ export function WireScreen() {
           scrollsItself
           searchInput={searchField(false)}
         >
-          <FlatList
+          <FlashList
             ref={list}
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            CellRendererComponent={FeedCell}
             ListHeaderComponent={header}
             ListEmptyComponent={empty}
             ListFooterComponent={footer}
-            initialNumToRender={listLaidOut ? 0 : firstCards}
-            onLayout={listLaidOut ? undefined : noteLaidOut}
-            windowSize={LIST_WINDOW}
-            maxToRenderPerBatch={CARDS_PER_BATCH}
-            updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+            drawDistance={Math.round(DRAWN_SCREENS_BEYOND * windowHeight)}
             refreshControl={refreshControl}
             testID="wire-list"
           />
