@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMe } from '../app/store';
 import { useRunningUploads } from '../uploads/uploads';
 import { FrameUploadNotice } from './FrameUploadNotice';
+import { FrameUploadRow } from './FrameUploadRow';
 import { profilePictureUrl } from '../services/media';
 import { HeaderGlobal } from './HeaderGlobal';
 import { type ScreenScroll, ScreenScrollContext } from './ScreenScroll';
@@ -90,6 +91,7 @@ export function ScreenWrapper({
           </TouchableOpacity>
         }
       />
+      <FrameUploadRow />
       <FrameUploadNotice />
       {searchMode ? (
         <View style={styles.searchSlot} testID="search-slot">

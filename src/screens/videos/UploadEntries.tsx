@@ -33,7 +33,8 @@ export function UploadActions({
 }: UploadActionsProps) {
   const named = (action: string) => (subject ? `${action} ${subject}` : action);
   if (status.kind === 'sending') {
-    if (!onPressCancel) return null;
+    // A cancel that waits for the service's answer cannot be taken back or asked twice.
+    if (!onPressCancel || status.stopping) return null;
     return (
       <View style={styles.actions}>
         <TextAction
