@@ -199,6 +199,76 @@ test.describe('an upload cut short by a reload of the page', () => {
   });
 });
 
+/** How many uploads' files the page's own database holds. */
+const keptFileCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('mirovane-uploads');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(0);
+          const count = db.transaction('files').objectStore('files').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
+async function postThenReload(page: Page, title: string) {
+  await pickClip(page, title);
+  const cdp = await slowUplink(page, 2 * 1024);
+  await page.getByRole('button', { name: 'Post Video' }).click();
+  await expect(page.getByTestId('video-upload-progress')).toBeVisible();
+  await expect.poll(() => keptFileCount(page)).toBe(1);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.reload();
+  await cdp.detach().catch(() => undefined);
+}
+
+test.describe('what the browser keeps of an unfinished upload', () => {
+  test('nothing of it outlives a sign-out', async ({ page }) => {
+    await openSignedIn(page, '/upload/video');
+    const title = `Signed out after a reload ${Date.now()}`;
+    await postThenReload(page, title);
+    await expect(shown(page, 'upload-notice-text')).toHaveText('1 upload was not finished.');
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page
+      .getByTestId('general-settings')
+      .getByRole('button', { name: 'User Settings' })
+      .click();
+    await page.getByTestId('user-settings').getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect.poll(() => keptFileCount(page)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('video_uploads'))).toBeNull();
+
+    const { email, password } = account();
+    await signIn(page, email, password);
+    await expect(page).toHaveURL(/\/wires$/);
+    await page.goto(`${origin()}/upload/video`);
+    await expect(page.getByPlaceholder('Enter Title')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(shown(page, 'upload-notice')).toHaveCount(0);
+    await expect(shown(page, 'upload-entry')).toHaveCount(0);
+  });
+
+  test('a browser without the database (a private window) still uploads', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    });
+    await openSignedIn(page, '/upload/video');
+    const title = `Sent without a database ${Date.now()}`;
+    await pickClip(page, title);
+    const answered = page.waitForResponse((response) => isUpload(response.request()));
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    expect((await answered).status()).toBe(201);
+    await expect(shown(page, 'video-upload-status-text')).toHaveText('Your video is uploaded.');
+    expect((await storedTitles(page)).filter((stored) => stored === title)).toHaveLength(1);
+  });
+});
+
 test.describe('a cancel once the whole video is out', () => {
   test('waits for the answer and says the service kept the video', async ({
     page,
