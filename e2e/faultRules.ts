@@ -7,6 +7,8 @@ export type Fault =
   | { kind: 'html'; status: 200 | 502 }
   | { kind: 'truncated' }
   | { kind: 'hang' }
+  /** The real answer, only after `ms`; the body waits unread meanwhile. */
+  | { kind: 'delay'; ms: number }
   | { kind: 'cut'; afterBytes?: number };
 
 export interface Rule {

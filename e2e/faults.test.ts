@@ -146,7 +146,8 @@ test.describe('wires feed when the list fails', () => {
 
 test.describe('one wire when it fails to load', () => {
   for (const [name, fault] of [
-    ['answers 404', { kind: 'status', status: 404 }],
+    // A 404 says the wire is not there, with no "Try again" (e2e/outcomes.test.ts).
+    ['answers 503', { kind: 'status', status: 503 }],
     ['answers an HTML page with 200', { kind: 'html', status: 200 }],
   ] as const) {
     test(`shows its failure with "Try again" when the wire ${name}`, async ({

@@ -1,14 +1,17 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
-import { uploadManager, useUploadNotice } from '../uploads/uploads';
+import { uploadManager, useRestoredUploads, useUploadNotice } from '../uploads/uploads';
 import { UploadNotice } from './UploadNotice';
 
 /** The frame's slot for the notice of an upload that has just ended. */
 export function FrameUploadNotice() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const notice = useUploadNotice();
+  // The frame is the first thing every signed-in start shows: what a closed app left unsent is
+  // looked for then, not only once the upload form is opened.
+  useRestoredUploads();
   if (!notice) return null;
-  const { uploadId, videoId } = notice;
+  const { videoId } = notice;
   return (
     <UploadNotice
       text={notice.text}
@@ -21,7 +24,7 @@ export function FrameUploadNotice() {
             }
           : undefined
       }
-      onPressRetry={notice.retry ? () => uploadManager.retry(uploadId) : undefined}
+      onPressRetry={notice.retry ? uploadManager.retryNotice : undefined}
       onPressDismiss={uploadManager.dismissNotice}
     />
   );

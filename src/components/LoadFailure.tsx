@@ -3,29 +3,50 @@ import { StyleSheet, Text, View } from 'react-native';
 import { globalStyles, themeColors } from '../theme/globalStyles';
 import { CustomizedButton } from './CustomizedButton';
 
+export const BACK_TO_FEED = 'Back to the feed';
+
 export interface LoadFailureProps {
   /** What could not be loaded, as a sentence: "This wire could not be loaded." */
   what: string;
   /** Why, in the user's words (errorText of the failure). */
   reason?: string;
-  onPressTryAgain: () => void;
+  /** Offered as "Try again" when another attempt may succeed. */
+  onPressTryAgain?: () => void;
+  /** Offered as "Back to the feed" when there is nothing to try again. */
+  onPressBackToFeed?: () => void;
   testID?: string;
 }
 
-/** A failed load in place of the content it should have shown, with a way to try again. */
-export function LoadFailure({ what, reason, onPressTryAgain, testID }: LoadFailureProps) {
+/**
+ * A failed load in place of the content it should have shown, with what can be done next: try
+ * again, or leave for the feed when the content is not there at all.
+ */
+export function LoadFailure({
+  what,
+  reason,
+  onPressTryAgain,
+  onPressBackToFeed,
+  testID,
+}: LoadFailureProps) {
+  const action = onPressTryAgain
+    ? { label: 'Try again', onPress: onPressTryAgain, id: 'try-again' }
+    : onPressBackToFeed
+      ? { label: BACK_TO_FEED, onPress: onPressBackToFeed, id: 'back' }
+      : undefined;
   return (
     <View style={styles.panel} testID={testID}>
       <Text style={styles.message} accessibilityRole="alert">
         {reason ? `${what} ${reason}` : what}
       </Text>
-      <CustomizedButton
-        label="Try again"
-        onPress={onPressTryAgain}
-        style={styles.tryAgain}
-        fontWeight="bold"
-        testID={testID ? `${testID}-try-again` : undefined}
-      />
+      {action ? (
+        <CustomizedButton
+          label={action.label}
+          onPress={action.onPress}
+          style={styles.action}
+          fontWeight="bold"
+          testID={testID ? `${testID}-${action.id}` : undefined}
+        />
+      ) : null}
     </View>
   );
 }
@@ -39,5 +60,5 @@ const styles = StyleSheet.create({
   },
   message: { color: themeColors.textSoft, fontSize: 15, textAlign: 'center', marginBottom: 14 },
   // In a column the shared button would otherwise collapse on the web (flex basis 0).
-  tryAgain: { flex: -1, backgroundColor: themeColors.action },
+  action: { flex: -1, backgroundColor: themeColors.action },
 });

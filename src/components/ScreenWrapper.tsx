@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMe } from '../app/store';
 import { useRunningUploads } from '../uploads/uploads';
 import { FrameUploadNotice } from './FrameUploadNotice';
+import { FrameUploadRow } from './FrameUploadRow';
 import { profilePictureUrl } from '../services/media';
 import { HeaderGlobal } from './HeaderGlobal';
 import { type ScreenScroll, ScreenScrollContext } from './ScreenScroll';
@@ -101,6 +102,7 @@ export function ScreenWrapper({
       />
       {/* Everything between the header and the menu is the screen's own: its main landmark. */}
       <View style={styles.main} role="main" testID="screen-main">
+        <FrameUploadRow />
         <FrameUploadNotice />
         {searchMode ? (
           <View style={styles.searchSlot} testID="search-slot">

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 
 import { NOTICE_MS } from '../uploads/uploadManager';
 import { uploadManager } from '../uploads/uploads';
+import { PENDING_UPLOADS_KEY } from '../uploads/keptUploads';
 import { NOT_UPLOADED } from '../uploads/uploadTexts';
 import { ServiceError } from '../services/http';
 import * as videoUpload from '../services/videoUpload';
@@ -92,6 +94,13 @@ describe('the frame with an upload running elsewhere', () => {
     jest.useRealTimers();
   });
 
+  const VideoUpload = () => (
+    <ScreenWrapper>
+      <Text testID="upload-form-here">the form</Text>
+    </ScreenWrapper>
+  );
+  const menuUpload = () => screen.getByTestId('menu-upload');
+
   function VideoView() {
     return <Text testID="video-view">watching</Text>;
   }
@@ -104,9 +113,9 @@ describe('the frame with an upload running elsewhere', () => {
   it('shows the progress on the menu, then "Watch" on the notice opens the new video', async () => {
     renderScreen(Feed, { routes: { VideoView } });
     await act(async () => void uploadManager.start(anUploadForm('Elsewhere')));
-    expect(screen.getByRole('button', { name: 'Uploading video, 0 %' })).toBeTruthy();
+    expect(menuUpload()).toHaveProp('accessibilityLabel', 'Uploading video, 0 %');
     act(() => held[0].progress(42));
-    expect(screen.getByRole('button', { name: 'Uploading video, 42 %' })).toBeTruthy();
+    expect(menuUpload()).toHaveProp('accessibilityLabel', 'Uploading video, 42 %');
 
     await act(async () =>
       held[0].resolve({ status: 'success', data: { _id: NEW_ID, video: 'videos/new.mp4' } }),
@@ -128,7 +137,27 @@ describe('the frame with an upload running elsewhere', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(held).toHaveLength(2);
     expect(screen.queryByTestId('upload-notice')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Uploading video, 0 %' })).toBeTruthy();
+    expect(menuUpload()).toHaveProp('accessibilityLabel', 'Uploading video, 0 %');
+  });
+
+  it('while uploads run, a row under the header says how far, and leads to the upload form', async () => {
+    renderScreen(Feed, { routes: { VideoUpload } });
+    expect(screen.queryByTestId('frame-upload-row')).toBeNull();
+    await act(async () => void uploadManager.start(anUploadForm('First')));
+    act(() => held[0].progress(42));
+    expect(screen.getByTestId('frame-upload-row-text')).toHaveTextContent('Uploading video, 42 %');
+    await act(async () => void uploadManager.start(anUploadForm('Second')));
+    act(() => held[1].progress(20));
+    expect(screen.getByTestId('frame-upload-row-text')).toHaveTextContent(
+      'Uploading 2 videos, 31 %',
+    );
+    // The menu keeps its own bar.
+    expect(screen.getByTestId('menu-upload-progress')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('frame-upload-row'));
+    // The form, which lists every upload with its Cancel, shows no row of its own.
+    expect(await screen.findByTestId('upload-form-here')).toBeTruthy();
+    expect(screen.queryByTestId('frame-upload-row')).toBeNull();
   });
 
   it('the notice leaves by itself after a while', async () => {
@@ -142,4 +171,52 @@ describe('the frame with an upload running elsewhere', () => {
     await act(() => jest.advanceTimersByTimeAsync(NOTICE_MS));
     expect(screen.queryByTestId('upload-notice')).toBeNull();
   });
+});
+
+describe('the frame when a closed app left uploads unfinished', () => {
+  let sent: string[];
+  beforeEach(() => {
+    sent = [];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(videoUpload, 'uploadVideoMobile').mockImplementation((title) => {
+      sent.push(title);
+      return new Promise(() => {});
+    });
+  });
+  afterEach(async () => {
+    act(() => uploadManager.forgetAll());
+    await AsyncStorage.clear();
+    jest.restoreAllMocks();
+  });
+
+  const kept = (...titles: string[]) =>
+    JSON.stringify(
+      titles.map((title, i) => ({
+        id: `kept-${i}`,
+        title,
+        description: '',
+        videoUri: `file:///clips/${i}.mp4`,
+        thumbUri: null,
+      })),
+    );
+  const Feed = () => (
+    <ScreenWrapper>
+      <Text>the feed</Text>
+    </ScreenWrapper>
+  );
+
+  it.each([
+    [['Only'], '1 upload was not finished.'],
+    [['One', 'Two'], '2 uploads were not finished.'],
+  ])(
+    'with %j kept, the first framed screen says "%s", and "Retry" sends them all',
+    async (titles, text) => {
+      await AsyncStorage.setItem(PENDING_UPLOADS_KEY, kept(...titles));
+      renderScreen(Feed);
+      expect(await screen.findByTestId('upload-notice-text')).toHaveTextContent(text);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(sent).toEqual(titles);
+      expect(screen.queryByTestId('upload-notice')).toBeNull();
+    },
+  );
 });

@@ -236,6 +236,17 @@ export function kindText(kind: ServiceErrorKind): string {
   }
 }
 
+/**
+ * Whether a failed fetch of one record means the record is not there: the service answered 404,
+ * or refused the identifier itself (a 400 to a malformed id), or the id could not even be put
+ * into an address. Asking again cannot help; anything else (no answer, a time-out, a server
+ * fault) may pass.
+ */
+export function namesNoRecord(error: unknown): boolean {
+  if (!(error instanceof ServiceError)) return false;
+  return error.kind === 'notFound' || error.kind === 'invalidInput' || error.status === 400;
+}
+
 /** The short text a screen shows for a failed call. */
 export function errorText(error: unknown): string {
   return error instanceof ServiceError ? kindText(error.kind) : FAILED_TEXT;

@@ -10,6 +10,17 @@ const LOCAL_FILE = /^(blob|data):/i;
 export const NOT_A_LOCAL_FILE = 'The file to upload is not a picked file.';
 
 /**
+ * The Blob behind a picked file's address. Only what the picker gave is read: any other address
+ * would make the page fetch from elsewhere.
+ */
+export async function pickedFileAt(uri: string): Promise<Blob> {
+  if (!LOCAL_FILE.test(uri)) {
+    throw new ServiceError(NOT_A_LOCAL_FILE, undefined, undefined, 'invalidInput');
+  }
+  return (await fetch(uri)).blob();
+}
+
+/**
  * Adds the picked file itself. A blob: address resolves to the Blob the picker holds (the
  * browser hands back a reference, it copies nothing into the page's memory), and the browser
  * streams it from there while sending.
@@ -23,11 +34,7 @@ export async function appendFile(
   field: FileField,
   file: UploadFile,
 ): Promise<UploadFile> {
-  // Only what the picker gave: any other address would make the page fetch from elsewhere.
-  if (!LOCAL_FILE.test(file.uri)) {
-    throw new ServiceError(NOT_A_LOCAL_FILE, undefined, undefined, 'invalidInput');
-  }
-  const blob = await (await fetch(file.uri)).blob();
+  const blob = await pickedFileAt(file.uri);
   const { namePrefix, fallbackType } = FILE_FIELDS[field];
   const own = pickedExtension(file.uri);
   const type = blob.type || (own && mime.getType(own)) || fallbackType;

@@ -1,5 +1,6 @@
 import { releaseWhenFree } from '../services/heldAddresses';
 import { ServiceError } from '../services/http';
+import type { KeptFiles } from './keptFiles';
 import { PENDING_UPLOADS_KEY, type KeyValueStore } from './keptUploads';
 import {
   createUploadManager,
@@ -7,7 +8,13 @@ import {
   runningSummary,
   type UploadManager,
 } from './uploadManager';
-import { NOT_UPLOADED, UPLOAD_DONE } from './uploadTexts';
+import {
+  NOT_UPLOADED,
+  UPLOAD_DONE,
+  UPLOAD_DONE_AFTER_CANCEL,
+  UPLOAD_STOPPING,
+  statusText,
+} from './uploadTexts';
 import { anUploadForm } from '../testing/records';
 
 const TOKEN = 'upload-manager-token-5f2a-never-kept';
@@ -43,6 +50,7 @@ let managers: UploadManager[] = [];
 function aManager(
   store: KeyValueStore | null = storage,
   readToken: () => Promise<string | null> = async () => TOKEN,
+  files: KeptFiles | null = null,
 ): UploadManager {
   const manager = createUploadManager({
     upload: (...args) =>
@@ -59,6 +67,7 @@ function aManager(
     readToken,
     apiUrl: () => API,
     storage: store,
+    files,
     guardLeave: (running) => void guarded.push(running),
   });
   managers.push(manager);
@@ -655,5 +664,145 @@ describe('the upload manager: restoring', () => {
     expect(storage.entries.get(PENDING_UPLOADS_KEY)).toContain('"A"');
     await manager.restore();
     expect(manager.getState().entries.map((entry) => entry.form.title)).toEqual(['A']);
+  });
+});
+
+describe('the upload manager: a cancel once the whole video is out', () => {
+  const noAnswer = new ServiceError(
+    'No answer from the service',
+    undefined,
+    undefined,
+    'unreachable',
+  );
+  const cutAnswer = new ServiceError('The service answered no JSON', 201, undefined, 'badAnswer');
+
+  async function cancelledAfterBody() {
+    const manager = aManager();
+    const id = manager.start(anUploadForm('Late'))!;
+    await settle();
+    calls[0].progress(100);
+    manager.cancel(id);
+    return { manager, id };
+  }
+
+  it('waits for the answer instead of cutting the request, and says so', async () => {
+    const { manager, id } = await cancelledAfterBody();
+    expect(calls[0].signal.aborted).toBe(false);
+    const [entry] = manager.getState().entries;
+    expect(entry.status).toEqual({ kind: 'sending', percent: 100, stopping: true });
+    expect(statusText(entry.status)).toBe(UPLOAD_STOPPING);
+    // A second cancel changes nothing.
+    const before = manager.getState();
+    manager.cancel(id);
+    expect(manager.getState()).toBe(before);
+  });
+
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ['a stored video', done, true, NEW_ID],
+    ['a success whose body cannot be read', cutAnswer, true, undefined],
+  ])('%s is told as uploaded, never forgotten', async (_case, answer, _stored, videoId) => {
+    const { manager, id } = await cancelledAfterBody();
+    if (answer instanceof ServiceError) calls[0].reject(answer);
+    else calls[0].resolve(answer);
+    await settle();
+    expect(manager.getState().entries).toEqual([
+      expect.objectContaining({ id, status: { kind: 'done', videoId, afterCancel: true } }),
+    ]);
+    expect(manager.getState().notice).toEqual(
+      expect.objectContaining({ uploadId: id, text: UPLOAD_DONE_AFTER_CANCEL, retry: false }),
+    );
+    expect(storage.entries.has(PENDING_UPLOADS_KEY)).toBe(false);
+  });
+
+  it('a refusal kept nothing: the cancel stands and the upload is forgotten', async () => {
+    const { manager } = await cancelledAfterBody();
+    calls[0].reject(refused);
+    await settle();
+    expect(manager.getState().entries).toEqual([]);
+    expect(logs).toContainEqual(['Upload cancelled']);
+  });
+
+  it('no answer leaves it unknown whether the video was kept: the upload stays, to be looked at', async () => {
+    const { manager, id } = await cancelledAfterBody();
+    calls[0].reject(noAnswer);
+    await settle();
+    expect(manager.getState().entries).toEqual([
+      expect.objectContaining({ id, status: { kind: 'unreachable' } }),
+    ]);
+    expect(manager.getState().notice).toEqual(
+      expect.objectContaining({ uploadId: id, retry: true }),
+    );
+  });
+
+  it('before the whole body is out a cancel still cuts the request and forgets the upload', async () => {
+    const manager = aManager();
+    const id = manager.start(anUploadForm('Early'))!;
+    await settle();
+    calls[0].progress(99);
+    manager.cancel(id);
+    expect(calls[0].signal.aborted).toBe(true);
+    expect(manager.getState().entries).toEqual([]);
+  });
+});
+
+describe('the upload manager: picked files kept beside the list', () => {
+  function fakeFiles(lost: readonly string[] = []) {
+    const files = {
+      kept: new Map<string, string>(),
+      keepOnly: jest.fn<void, [readonly string[]]>(),
+      keep: jest.fn((id: string) => void files.kept.set(id, 'stored')),
+      drop: jest.fn((id: string) => void files.kept.delete(id)),
+      restore: jest.fn(async ({ title, videoUri }: { title: string; videoUri: string | null }) =>
+        lost.includes(title) ? null : { videoUri: `blob:again/${videoUri}`, thumbUri: null },
+      ),
+    };
+    return files;
+  }
+
+  it('keeps them from the start of an upload until it has arrived or is dropped', async () => {
+    const files = fakeFiles();
+    const manager = aManager(storage, undefined, files);
+    const a = manager.start(anUploadForm('A'))!;
+    const b = manager.start(anUploadForm('B'))!;
+    await settle();
+    expect(files.keep).toHaveBeenCalledWith(a, expect.objectContaining({ title: 'A' }));
+    calls[0].resolve(done);
+    await settle();
+    calls[1].reject(refused);
+    await settle();
+    // Failed uploads can be sent again: their files stay.
+    expect([...files.kept.keys()]).toEqual([b]);
+    manager.discard(b);
+    expect([...files.kept.keys()]).toEqual([]);
+    manager.forgetAll();
+    expect(files.keepOnly).toHaveBeenLastCalledWith([]);
+  });
+
+  it('a new start offers back only uploads whose files came back, under their new addresses', async () => {
+    const before = aManager();
+    before.start(anUploadForm('A'));
+    before.start(anUploadForm('Gone'));
+    await settle();
+    calls = [];
+    const files = fakeFiles(['Gone']);
+    const after = aManager(storage, undefined, files);
+    await after.restore();
+    const { entries, notice } = after.getState();
+    expect(entries.map((entry) => [entry.form.title, entry.form.videoUri, entry.status])).toEqual([
+      ['A', 'blob:again/file:///DCIM/A.mp4', { kind: 'notFinished' }],
+    ]);
+    expect(notice).toEqual(
+      expect.objectContaining({ uploadId: entries[0].id, text: '1 upload was not finished.' }),
+    );
+    // What cannot come back leaves the device, its files with it.
+    expect(files.keepOnly).toHaveBeenCalledWith([entries[0].id]);
+    await settle();
+    expect(JSON.parse(storage.entries.get(PENDING_UPLOADS_KEY)!)).toEqual([
+      expect.objectContaining({ title: 'A' }),
+    ]);
+
+    after.retryNotice();
+    await settle();
+    expect(calls.map((call) => call.args[2])).toEqual(['blob:again/file:///DCIM/A.mp4']);
   });
 });

@@ -1,9 +1,16 @@
 import { holdAddress, letGoOfAddress } from '../services/heldAddresses';
+import { ServiceError } from '../services/serviceError';
 import type { uploadVideoMobile } from '../services/videoUpload';
 import { isBlankTitle } from '../services/videoUploadParts';
+import type { KeptFiles } from './keptFiles';
 import { createKeptUploads, type KeptUpload, type KeyValueStore } from './keptUploads';
 import { failedStatus, uploadErrorDetail, watchableVideoId } from './uploadOutcome';
-import { failedNoticeText, UPLOAD_DONE } from './uploadTexts';
+import {
+  failedNoticeText,
+  notFinishedNoticeText,
+  UPLOAD_DONE,
+  UPLOAD_DONE_AFTER_CANCEL,
+} from './uploadTexts';
 import {
   canRetry,
   type UploadEntry,
@@ -20,8 +27,10 @@ export interface UploadManagerDeps {
   upload: typeof uploadVideoMobile;
   readToken: () => Promise<string | null>;
   apiUrl: () => string;
-  /** Where unfinished uploads survive a restart; none where a picked file cannot (the web). */
+  /** Where the list of unfinished uploads survives a restart. */
   storage?: KeyValueStore | null;
+  /** Where their picked files survive it, where an address alone does not (the web). */
+  files?: KeptFiles | null;
   /** Told whether an upload is running, so that leaving the page can ask first. */
   guardLeave?: (running: boolean) => void;
   noticeMs?: number;
@@ -32,14 +41,19 @@ export interface UploadManager {
   start(form: VideoUploadForm): string | undefined;
   /** Sends a failed or unfinished upload again, as it was handed over. */
   retry(id: string): void;
-  /** Stops a running upload and forgets it. */
+  /**
+   * Stops a running upload and forgets it. Once its whole body is out the service may already
+   * keep the video: then the answer is awaited and told, never dropped.
+   */
   cancel(id: string): void;
   /** Forgets an upload that is not running. */
   discard(id: string): void;
   dismissNotice(): void;
+  /** Sends again every upload the notice speaks of. */
+  retryNotice(): void;
   /** The upload whose outcome the user is looking at: its end makes no notice. */
   watch(id: string | undefined): void;
-  /** Lists the uploads a closed app left unfinished, once. */
+  /** Lists the uploads a closed app left unfinished, once, and puts up a notice of them. */
   restore(): Promise<void>;
   /** Stops everything and forgets every upload: the session has ended. */
   forgetAll(): void;
@@ -91,14 +105,33 @@ function createNoticeTimer(ms: number, expired: (notice: UploadNotice) => void) 
 /** The running requests, each stoppable; a run that is no longer listed has been let go. */
 function createRuns() {
   const runs = new Map<string, AbortController>();
+  // Runs whose whole body has gone out: a cut then may no longer keep the video from the service.
+  const sent = new Set<AbortController>();
+  // Runs the user cancelled after that: their answer is awaited, then told.
+  const stopping = new Set<AbortController>();
   return {
     begin(id: string) {
       const run = new AbortController();
       runs.set(id, run);
-      return { signal: run.signal, current: () => runs.get(id) === run };
+      return {
+        signal: run.signal,
+        current: () => runs.get(id) === run,
+        bodySent: () => void sent.add(run),
+        stopping: () => stopping.has(run),
+      };
     },
     end(id: string) {
       runs.delete(id);
+    },
+    /** Whether the run of `id` has sent its whole body. */
+    sentWhole: (id: string) => {
+      const run = runs.get(id);
+      return run !== undefined && sent.has(run);
+    },
+    /** Marks the run of `id` as cancelled while its answer is awaited. */
+    markStopping(id: string) {
+      const run = runs.get(id);
+      if (run) stopping.add(run);
     },
     has: (id: string) => runs.has(id),
     /** Stops the run of `id`; answers whether there was one. */
@@ -159,8 +192,11 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
   const entryOf = (id: string) => state().entries.find((entry) => entry.id === id);
 
   /** The notice that stays once `id` changes: its own goes. */
-  const noticeWithout = (id: string) =>
-    state().notice?.uploadId === id ? notices.show(null) : state().notice;
+  const noticeWithout = (id: string) => {
+    const notice = state().notice;
+    const names = notice?.uploadId === id || notice?.alsoIds?.includes(id) === true;
+    return names ? notices.show(null) : notice;
+  };
 
   /** The notice once `id` has ended: none while the user looks at that upload. */
   const noticeOfEnd = (id: string, notice: UploadNotice) =>
@@ -182,6 +218,7 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     const entry = entryOf(id);
     if (!entry) return;
     letGoOfFiles(entry.form);
+    deps.files?.drop(id);
     emit({ entries: state().entries.filter((item) => item !== entry), notice: noticeWithout(id) });
   };
 
@@ -196,11 +233,27 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
     }
   };
 
+  /** The upload of `id` is stored by the service. */
+  const arrived = (id: string, videoId: string | undefined, afterCancel: boolean) => {
+    const entry = entryOf(id);
+    if (!entry) return;
+    letGoOfFiles(entry.form);
+    deps.files?.drop(id);
+    const text = afterCancel ? UPLOAD_DONE_AFTER_CANCEL : UPLOAD_DONE;
+    const notice = { uploadId: id, text, videoId, retry: false };
+    setStatus(
+      id,
+      afterCancel ? { kind: 'done', videoId, afterCancel } : { kind: 'done', videoId },
+      // Against what the user asked for: told wherever the user is.
+      afterCancel && watched !== id ? notices.show(notice) : noticeOfEnd(id, notice),
+    );
+  };
+
   const send = async (id: string) => {
     const entry = entryOf(id);
     if (!entry) return;
     const { form } = entry;
-    const { signal, current } = runs.begin(id);
+    const { signal, current, bodySent, stopping } = runs.begin(id);
     setStatus(id, { kind: 'sending', percent: 0 }, noticeWithout(id));
     let token: string | null = null;
     try {
@@ -214,8 +267,11 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
         token,
         (percent) => {
           console.log('Progress:', percent);
+          if (percent >= 100) bodySent();
           // The browser reports many times a percent; only a moved figure is news to the screens.
-          if (current() && !sendingAt(id, percent)) setStatus(id, { kind: 'sending', percent });
+          if (current() && !stopping() && !sendingAt(id, percent)) {
+            setStatus(id, { kind: 'sending', percent });
+          }
         },
         deps.apiUrl(),
         signal,
@@ -224,18 +280,26 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       if (!current()) return;
       runs.end(id);
       const videoId = watchableVideoId(answer);
-      letGoOfFiles(form);
-      setStatus(
-        id,
-        { kind: 'done', videoId },
-        noticeOfEnd(id, { uploadId: id, text: UPLOAD_DONE, videoId, retry: false }),
-      );
+      arrived(id, videoId, stopping());
     } catch (error) {
       if (!current()) {
         console.log('Upload cancelled');
         return;
       }
       runs.end(id);
+      if (stopping()) {
+        // The service answered: a refusal kept nothing, so the cancel stands; a success whose
+        // body could not be read kept the video all the same.
+        if (error instanceof ServiceError && error.status !== undefined) {
+          if (error.status >= 200 && error.status <= 299) arrived(id, undefined, true);
+          else {
+            console.log('Upload cancelled');
+            remove(id);
+          }
+          return;
+        }
+        // No answer: whether the video was kept is unknown, so the upload stays listed below.
+      }
       console.log('Upload error:', uploadErrorDetail(error, token));
       const failed = failedStatus(error, token);
       setStatus(
@@ -244,6 +308,13 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
         noticeOfEnd(id, { uploadId: id, text: failedNoticeText(failed), retry: true }),
       );
     }
+  };
+
+  const retry = (id: string) => {
+    const entry = entryOf(id);
+    if (!entry || !canRetry(entry.status)) return;
+    console.log('UPLOAD DATA:', entry.form);
+    void send(id);
   };
 
   return {
@@ -255,6 +326,7 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       }
       const id = newId();
       holdFiles(form);
+      deps.files?.keep(id, form);
       emit({
         ...state(),
         entries: [...state().entries, { id, form, status: { kind: 'sending', percent: 0 } }],
@@ -263,20 +335,28 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       return id;
     },
 
-    retry(id) {
-      const entry = entryOf(id);
-      if (!entry || !canRetry(entry.status)) return;
-      console.log('UPLOAD DATA:', entry.form);
-      void send(id);
-    },
+    retry,
 
     cancel(id) {
+      if (runs.sentWhole(id)) {
+        const status = entryOf(id)?.status;
+        if (status?.kind !== 'sending' || status.stopping) return;
+        runs.markStopping(id);
+        setStatus(id, { ...status, stopping: true });
+        return;
+      }
       if (runs.stop(id)) remove(id);
     },
 
     discard(id) {
       if (runs.has(id)) return;
       remove(id);
+    },
+
+    retryNotice() {
+      const notice = state().notice;
+      if (!notice?.retry) return;
+      [notice.uploadId, ...(notice.alsoIds ?? [])].forEach(retry);
     },
 
     dismissNotice() {
@@ -294,10 +374,35 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       const list = await kept.read();
       if (session !== forgotten) return;
       const known = new Set(state().entries.map((entry) => entry.id));
-      const found = list.filter((item) => !known.has(item.id)).map(restoredEntry);
-      if (found.length === 0) return;
+      const fresh = list.filter((item) => !known.has(item.id));
+      // On the web the files come back from the page's store under new addresses; an upload
+      // whose files are gone cannot be sent again and is not offered.
+      const found: UploadEntry[] = [];
+      for (const item of fresh) {
+        const files = deps.files ? await deps.files.restore(item) : item;
+        if (session !== forgotten) return;
+        if (files) found.push(restoredEntry({ ...item, ...files }));
+      }
+      deps.files?.keepOnly([...known, ...found.map((entry) => entry.id)]);
+      if (found.length === 0) {
+        // Those that cannot come back leave the device's list too.
+        if (fresh.length > 0) {
+          kept.forget();
+          kept.keep(state().entries);
+        }
+        return;
+      }
       found.forEach((entry) => holdFiles(entry.form));
-      emit({ ...state(), entries: [...found, ...state().entries] });
+      const [first, ...also] = found.map((entry) => entry.id);
+      emit({
+        entries: [...found, ...state().entries],
+        notice: notices.show({
+          uploadId: first,
+          text: notFinishedNoticeText(found.length),
+          retry: true,
+          ...(also.length > 0 ? { alsoIds: also } : {}),
+        }),
+      });
     },
 
     forgetAll() {
@@ -309,6 +414,7 @@ export function createUploadManager(deps: UploadManagerDeps): UploadManager {
       notices.show(null);
       watched = undefined;
       kept?.forget();
+      deps.files?.keepOnly([]);
       emit({ entries: [], notice: null });
     },
 

@@ -7,6 +7,9 @@ export const UPLOAD_TOO_LARGE =
 export const UPLOAD_SIGNED_OUT = 'You are not signed in. Please sign in again and retry.';
 export const UPLOAD_REFUSED = 'The service refused the upload.';
 export const UPLOAD_NOT_FINISHED = 'Not finished: the app was closed while it was sent.';
+export const UPLOAD_STOPPING = 'Cancelling: the video was already sent, waiting for the service…';
+export const UPLOAD_DONE_AFTER_CANCEL =
+  'The video was sent in full before the cancel, and the service kept it: it is uploaded.';
 export const TITLE_NEEDED = 'Please enter a title for your video.';
 /** Leads the notice of an upload that failed, before the reason. */
 export const NOT_UPLOADED = 'Your video was not uploaded:';
@@ -15,9 +18,9 @@ export const NOT_UPLOADED = 'Your video was not uploaded:';
 export function statusText(status: UploadStatus): string {
   switch (status.kind) {
     case 'sending':
-      return `Uploading… ${status.percent}%`;
+      return status.stopping ? UPLOAD_STOPPING : `Uploading… ${status.percent}%`;
     case 'done':
-      return UPLOAD_DONE;
+      return status.afterCancel ? UPLOAD_DONE_AFTER_CANCEL : UPLOAD_DONE;
     case 'tooLarge':
       return UPLOAD_TOO_LARGE;
     case 'signedOut':
@@ -36,3 +39,7 @@ export function statusText(status: UploadStatus): string {
 /** The notice of an upload that ended as `status`. */
 export const failedNoticeText = (status: UploadStatus): string =>
   `${NOT_UPLOADED} ${statusText(status)}`;
+
+/** The notice of the uploads a closed app (or a left page) had not finished. */
+export const notFinishedNoticeText = (count: number): string =>
+  count === 1 ? '1 upload was not finished.' : `${count} uploads were not finished.`;

@@ -12,8 +12,10 @@ export interface VideoUploadForm {
 
 /** The latest upload as the form shows it. */
 export type UploadStatus =
-  | { kind: 'sending'; percent: number }
-  | { kind: 'done'; videoId?: string }
+  /** `stopping`: cancelled once the whole body was out; the service's answer is awaited. */
+  | { kind: 'sending'; percent: number; stopping?: boolean }
+  /** `afterCancel`: the service had the whole video before the cancel and kept it. */
+  | { kind: 'done'; videoId?: string; afterCancel?: boolean }
   | { kind: 'tooLarge' }
   | { kind: 'signedOut' }
   | { kind: 'refused'; message?: string }
@@ -38,6 +40,8 @@ export interface UploadNotice {
   videoId?: string;
   /** The upload failed and can be sent again. */
   retry: boolean;
+  /** Further uploads the notice speaks of, sent again with it by "Retry". */
+  alsoIds?: readonly string[];
 }
 
 export interface UploadsState {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 
 import { settings } from '../services/settings';
 import { uploadVideoMobile } from '../services/videoUpload';
 import { getToken, SESSION_KEY, subscribeToTokenChanges } from '../session/tokenStore';
+import { keptFiles } from './keptFiles';
 import { guardPageLeave } from './pageLeaveGuard';
 import { createUploadManager, runningSummary } from './uploadManager';
 import type { UploadsState } from './uploadTypes';
@@ -15,8 +15,10 @@ export const uploadManager = createUploadManager({
   upload: (...args) => uploadVideoMobile(...args),
   readToken: () => getToken(SESSION_KEY),
   apiUrl: () => settings.VIDEO_API_URL,
-  // A browser's picked file does not outlive the page; only the phone's addresses do.
-  storage: Platform.OS === 'web' ? null : AsyncStorage,
+  // The list in the device's storage; a browser's picked files, which die with the page's
+  // addresses, in a store of their own.
+  storage: AsyncStorage,
+  files: keptFiles,
   guardLeave: guardPageLeave,
 });
 
@@ -54,7 +56,7 @@ export function useRunningUploads(): { count: number; percent: number } {
   return useSyncExternalStore(uploadManager.subscribe, currentSummary);
 }
 
-/** Lists the uploads a closed app left unfinished, once the caller is shown. */
+/** Lists the uploads a closed app left unfinished, once the first caller is shown. */
 export function useRestoredUploads(): void {
   useEffect(() => {
     void uploadManager.restore();

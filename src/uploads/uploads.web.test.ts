@@ -7,6 +7,7 @@ import { ServiceError } from '../services/http';
 import * as videoUpload from '../services/videoUpload';
 import { saveToken, SESSION_KEY } from '../session/tokenStore';
 import { anUploadForm } from '../testing/records';
+import { PENDING_UPLOADS_KEY } from './keptUploads';
 import { uploadManager } from './uploads';
 
 const TOKEN = 'web-uploads-session-token-4d0e-never-kept';
@@ -54,17 +55,30 @@ afterEach(() => {
 });
 
 describe("the app's upload manager in the browser", () => {
-  it('keeps nothing on the device: a picked file does not outlive the page', async () => {
-    const writes = jest.spyOn(AsyncStorage, 'setItem');
-    const reads = jest.spyOn(AsyncStorage, 'getItem');
+  it('without a store for files (a private window) an upload still runs, and nothing dead is offered', async () => {
+    expect(typeof indexedDB).toBe('undefined');
     uploadManager.start(aPickedForm('Browser'));
     await settle();
-    await uploadManager.restore();
-    held[0].reject(new ServiceError('Request failed with status 500', 500));
+    // The list holds the text fields and the page's addresses, never the token.
+    const listed = (await AsyncStorage.getItem(PENDING_UPLOADS_KEY)) ?? '';
+    expect(listed).toContain('"Browser"');
+    expect(listed).not.toContain(TOKEN);
+    held[0].resolve({ status: 'success', data: {} });
     await settle();
-    expect(uploadManager.getState().entries).toHaveLength(1);
-    expect(writes).not.toHaveBeenCalled();
-    expect(reads).not.toHaveBeenCalled();
+    expect(uploadManager.getState().entries.map((entry) => entry.status.kind)).toEqual(['done']);
+
+    // A reload: the addresses died with the page and no file was kept, so nothing is offered.
+    uploadManager.forgetAll();
+    await settle();
+    await AsyncStorage.setItem(PENDING_UPLOADS_KEY, listed);
+    await uploadManager.restore();
+    expect(uploadManager.getState()).toEqual({ entries: [], notice: null });
+    expect(console.log).toHaveBeenCalledWith(
+      'Upload files error:',
+      'This browser keeps no files for the page.',
+    );
+    await settle();
+    expect(await AsyncStorage.getItem(PENDING_UPLOADS_KEY)).toBeNull();
   });
 
   it('holds the picked files while the upload is kept, and lets go once it is discarded', async () => {

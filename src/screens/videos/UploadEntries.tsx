@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { useRevealEndOnFocus } from '../../components/ScreenScroll';
 import { TextAction } from '../../components/TextAction';
 import { UploadEntriesStyles as styles } from './UploadEntriesStyles';
 import { statusText } from '../../uploads/uploadTexts';
@@ -33,7 +34,8 @@ export function UploadActions({
 }: UploadActionsProps) {
   const named = (action: string) => (subject ? `${action} ${subject}` : action);
   if (status.kind === 'sending') {
-    if (!onPressCancel) return null;
+    // A cancel that waits for the service's answer cannot be taken back or asked twice.
+    if (!onPressCancel || status.stopping) return null;
     return (
       <View style={styles.actions}>
         <TextAction
@@ -83,6 +85,8 @@ export function UploadEntries({
   onPressRetry,
   onPressDiscard,
 }: UploadEntriesProps) {
+  // The list ends the form: come back to while one of them runs, it is scrolled into view.
+  useRevealEndOnFocus(uploads.some(({ status }) => status.kind === 'sending'));
   if (uploads.length === 0) return null;
   return (
     <View style={styles.list} testID="upload-entries">

@@ -7,7 +7,10 @@ import { calculateTimeAgo } from '../../services/timeAgo';
 import * as videoService from '../../services/videoService';
 import type { OverviewAnswer, VideoRecord, WatchPageData } from '../../services/videoTypes';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { VideoPlayingScreen } from './VideoPlayingScreen';
+import { BACK_TO_FEED } from '../../components/LoadFailure';
+import { ServiceError } from '../../services/http';
+import { WATCH_FAILURE } from '../../services/videoApi';
+import { VIDEO_MISSING, VideoPlayingScreen } from './VideoPlayingScreen';
 import { deferred } from '../../testing/deferred';
 
 jest.mock('../../services/videoService', () => ({
@@ -183,6 +186,39 @@ describe('VideoPlayingScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('video-title')).toHaveTextContent('Title of a');
     expect(watchVideoData).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, ServiceError]>([
+    ['answered 404', new ServiceError(WATCH_FAILURE, 404, undefined, 'notFound')],
+    ['whose id the service refuses', new ServiceError(WATCH_FAILURE, 400)],
+    [
+      'whose id no address can carry',
+      new ServiceError(WATCH_FAILURE, undefined, undefined, 'invalidInput'),
+    ],
+  ])('a video %s says so, offers the feed and no "Try again"', async (_name, error) => {
+    watchVideoData.mockRejectedValueOnce(error);
+    await renderApp();
+    await openVideo('a');
+    expect(await screen.findByTestId('video-view-missing')).toHaveTextContent(
+      `${VIDEO_MISSING}${BACK_TO_FEED}`,
+    );
+    expect(screen.queryByText('Try again')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK_TO_FEED })));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Wires');
+    expect(watchVideoData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ServiceError]>([
+    ['a server fault', new ServiceError(WATCH_FAILURE, 503)],
+    ['a time-out', new ServiceError(WATCH_FAILURE, undefined, undefined, 'timedOut')],
+    ['no answer', new ServiceError(WATCH_FAILURE, undefined, undefined, 'unreachable')],
+  ])('%s keeps "Try again"', async (_name, error) => {
+    watchVideoData.mockRejectedValueOnce(error);
+    await renderApp();
+    await openVideo('a');
+    expect(await screen.findByTestId('video-view-failed')).toHaveTextContent(
+      'The video could not be loaded.Try again',
+    );
   });
 
   it('keeps showing the video when loading another one fails at either call', async () => {

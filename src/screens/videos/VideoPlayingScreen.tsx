@@ -1,14 +1,22 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 
 import type { AppStackParamList } from '../../app/routes';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { useLatestLoad } from '../../components/useLatestLoad';
+import { namesNoRecord } from '../../services/http';
 import { calculateTimeAgo } from '../../services/timeAgo';
 import { getOverviewData, watchVideoData } from '../../services/videoService';
 import type { OverviewAnswer, WatchPageData } from '../../services/videoTypes';
 import { shownText } from './videoCardInputs';
 import { VideoViewLayout } from './VideoViewLayout';
+
+export const VIDEO_MISSING = 'This video does not exist or was deleted.';
 
 /** Both answers of one finished load, stored together. */
 interface WatchPage {
@@ -23,6 +31,7 @@ interface WatchPage {
  */
 export function VideoPlayingScreen() {
   const route = useRoute<RouteProp<AppStackParamList, 'VideoView'>>();
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const videoId = route.params?.videoId;
 
   // An address without an id names no video: there is nothing to ask for.
@@ -41,6 +50,18 @@ export function VideoPlayingScreen() {
 
   if (!page) {
     if (!load.failed) return null;
+    // A video the service does not have stays missing however often it is asked for.
+    if (namesNoRecord(load.failure)) {
+      return (
+        <ScreenWrapper>
+          <LoadFailure
+            what={VIDEO_MISSING}
+            onPressBackToFeed={() => navigation.navigate('Wires')}
+            testID="video-view-missing"
+          />
+        </ScreenWrapper>
+      );
+    }
     return (
       <ScreenWrapper>
         <LoadFailure

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
-import { useScreenScroll } from '../../components/ScreenScroll';
+import { useRevealEndOnFocus, useScreenScroll } from '../../components/ScreenScroll';
 import {
   VideoUploadSettingsLayoutStyles as styles,
   WATCH_TEXT,
@@ -29,6 +29,9 @@ export function VideoUploadProgress({
   const text = statusText(status);
   const failed = canRetry(status);
   const { revealEnd } = useScreenScroll();
+  // Come back to (the frame's upload row leads here): a running upload, with its Cancel, is
+  // what the user came to see.
+  useRevealEndOnFocus(status.kind === 'sending');
   return (
     <View
       style={styles.status}

@@ -12,6 +12,7 @@ import * as videoUpload from '../../services/videoUpload';
 import { secureStorage } from '../../session/secureStorage';
 import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderInSignedInArea } from '../../testing/renderInSignedInArea';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { VideoUploadScreen } from './VideoUploadScreen';
 import {
   TITLE_NEEDED,
@@ -329,6 +330,28 @@ describe('VideoUploadScreen: posting', () => {
     await screen.findByRole('button', { name: 'Watch Video' });
     layout(120);
     expect(scrolled).toHaveBeenCalledTimes(2);
+  });
+
+  it("brings a running upload into view again when the frame's upload row leads back", async () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    heldUpload();
+    const Elsewhere = () => (
+      <ScreenWrapper>
+        <Text testID="elsewhere">elsewhere</Text>
+      </ScreenWrapper>
+    );
+    renderInSignedInArea({ screens: { VideoUpload: VideoUploadScreen, WireUpload: Elsewhere } });
+    await screen.findByPlaceholderText('Enter Title');
+    fillIn('Followed');
+    postVideo();
+    await screen.findByTestId('video-upload-status');
+    fireEvent.press(screen.getByTestId('video-upload-wire-link'));
+    await screen.findByTestId('elsewhere');
+    // Whatever the form scrolled before it was left is not at stake here.
+    const before = scrolled.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByTestId('frame-upload-row')));
+    expect(screen.getByPlaceholderText('Enter Title')).toBeVisible();
+    expect(scrolled).toHaveBeenCalledTimes(before + 1);
   });
 
   it('a new attempt clears the outcome of the one before', async () => {

@@ -8,14 +8,21 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ServiceError } from '../../services/http';
+import { BACK_TO_FEED } from '../../components/LoadFailure';
+import {
+  FAILED_TEXT,
+  INVALID_IDENTIFIER,
+  ServiceError,
+  TIMED_OUT_MESSAGE,
+  UNREACHABLE_TEXT,
+} from '../../services/http';
 import * as wireService from '../../services/wireService';
 import type { WireRecord } from '../../services/wireTypes';
 import { aWire } from '../../testing/records';
 import { storedEntries as entries } from '../../testing/secureStorageMock';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { WIRE_SAMPLE_TEXT } from './WireViewLayout';
-import { handleWireDeletion, WireViewScreen } from './WireViewScreen';
+import { handleWireDeletion, WIRE_MISSING, WireViewScreen } from './WireViewScreen';
 import { normaliseWireText } from './wireText';
 import { deferred } from '../../testing/deferred';
 
@@ -178,18 +185,55 @@ describe('WireViewScreen', () => {
     expect(screen.queryByText('Text of a')).toBeNull();
   });
 
-  it('shows a failed fetch with "Try again", which fetches again', async () => {
-    getWire
-      .mockRejectedValueOnce(new ServiceError('Request failed with status 404', 404))
-      .mockResolvedValueOnce(wire('a'));
+  it.each<[string, ServiceError, string]>([
+    ['a failed fetch', new ServiceError('Request failed with status 500', 500), FAILED_TEXT],
+    [
+      'a time-out',
+      new ServiceError(TIMED_OUT_MESSAGE, undefined, undefined, 'timedOut'),
+      UNREACHABLE_TEXT,
+    ],
+    [
+      'no answer',
+      new ServiceError('No answer', undefined, undefined, 'unreachable'),
+      UNREACHABLE_TEXT,
+    ],
+  ])(
+    'shows %s with its reason and "Try again", which fetches again',
+    async (_name, error, reason) => {
+      getWire.mockRejectedValueOnce(error).mockResolvedValueOnce(wire('a'));
+      renderApp();
+      await open('a');
+      expect(await screen.findByTestId('wire-view-failed')).toHaveTextContent(
+        `This wire could not be loaded. ${reason}Try again`,
+      );
+      // The frame stays, so the user can also leave by the bottom menu.
+      expect(screen.getByTestId('menu-wires')).toBeTruthy();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findByText('Text of a')).toBeTruthy();
+      expect(getWire).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe('a wire that is not there', () => {
+  it.each<[string, ServiceError]>([
+    ['answered 404', new ServiceError('Request failed with status 404', 404)],
+    ['whose id the service refuses', new ServiceError('Request failed with status 400', 400)],
+    [
+      'whose id no address can carry',
+      new ServiceError(INVALID_IDENTIFIER, undefined, undefined, 'invalidInput'),
+    ],
+  ])('a wire %s says so, offers the feed and no "Try again"', async (_name, error) => {
+    getWire.mockRejectedValueOnce(error);
     renderApp();
     await open('a');
-    expect(await screen.findByTestId('wire-view-failed')).toHaveTextContent(/could not be loaded/);
-    // The frame stays, so the user can also leave by the bottom menu.
-    expect(screen.getByTestId('menu-wires')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Text of a')).toBeTruthy();
-    expect(getWire).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('wire-view-missing')).toHaveTextContent(
+      `${WIRE_MISSING}${BACK_TO_FEED}`,
+    );
+    expect(screen.queryByText('Try again')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: BACK_TO_FEED }));
+    expect(await screen.findByTestId('open-a')).toBeTruthy();
+    expect(getWire).toHaveBeenCalledTimes(1);
   });
 });
 

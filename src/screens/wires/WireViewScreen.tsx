@@ -11,7 +11,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { Loader } from '../../components/Loader';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { useLatestLoad } from '../../components/useLatestLoad';
-import { errorText } from '../../services/http';
+import { errorText, namesNoRecord } from '../../services/http';
 import { settings } from '../../services/settings';
 import { calculateTimeAgo } from '../../services/timeAgo';
 import { deleteWire, getWire } from '../../services/wireService';
@@ -19,6 +19,7 @@ import { getToken, SESSION_KEY } from '../../session/tokenStore';
 import { WireViewLayout } from './WireViewLayout';
 
 export const WIRE_VIEW_USER_NAME = 'Demo Account';
+export const WIRE_MISSING = 'This wire does not exist or was deleted.';
 
 type WiresNavigation = Pick<NavigationProp<AppStackParamList>, 'navigate'>;
 
@@ -62,11 +63,25 @@ export function WireViewScreen() {
   const busy = loaded.busy;
   const wire = busy ? undefined : loaded.data;
   const failure = loaded.failed ? errorText(loaded.failure) : undefined;
+  // A wire the service does not have stays missing however often it is asked for.
+  const missing = loaded.failed && namesNoRecord(loaded.failure);
 
   const onPressDeleteButton = useCallback(
     () => handleWireDeletion(wireId as string, navigation),
     [wireId, navigation],
   );
+
+  if (missing) {
+    return (
+      <ScreenWrapper>
+        <LoadFailure
+          what={WIRE_MISSING}
+          onPressBackToFeed={() => navigation.navigate('Wires')}
+          testID="wire-view-missing"
+        />
+      </ScreenWrapper>
+    );
+  }
 
   if (failure !== undefined) {
     return (

@@ -1,0 +1,305 @@
+import path from 'node:path';
+
+import type { CDPSession, Page, Request } from '@playwright/test';
+
+import { clearFaults, inject } from './faultRules';
+import { account, expect, origin, signIn, test } from './fixtures';
+import { coveredElements, describeFindings } from './walkLooks';
+
+// What the user meets right after an action, at the smaller phone size: the outcome is in view,
+// the topmost thing at its centre, and says what happened.
+
+const UPLOAD_ROUTE = '/api/v1/videos/route-video/';
+const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
+const NO_SUCH_ID = '000000000000000000000000';
+const WIRE_MISSING = 'This wire does not exist or was deleted.';
+const VIDEO_MISSING = 'This video does not exist or was deleted.';
+const NOT_FINISHED = 'Not finished: the app was closed while it was sent.';
+const DONE_AFTER_CANCEL =
+  'The video was sent in full before the cancel, and the service kept it: it is uploaded.';
+
+const isUpload = (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === UPLOAD_ROUTE;
+
+// Screens of the signed-in area stay alive when hidden, each with its frame: only the shown
+// one's parts count.
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+/**
+ * The outcome `id` is in view without the user scrolling and nothing lies over its centre,
+ * once the app's own scrolling has settled.
+ */
+async function expectInViewOnTop(page: Page, id: string) {
+  await expect(shown(page, id)).toBeVisible();
+  await expect
+    .poll(async () => describeFindings(await coveredElements(page, { only: [id], scroll: false })))
+    .toEqual([]);
+}
+
+async function openSignedIn(page: Page, address: string) {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(`${origin()}${address}`);
+  const { email, password } = account();
+  await signIn(page, email, password);
+}
+
+async function pickClip(page: Page, title: string) {
+  await expect(page.getByPlaceholder('Enter Title')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick a video' }).click();
+  await (await chooser).setFiles(CLIP);
+  await expect(page.getByTestId('video-upload-video-image')).toBeVisible();
+  await page.getByPlaceholder('Enter Title').fill(title);
+}
+
+async function slowUplink(page: Page, bytesPerSecond: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+  return cdp;
+}
+
+async function storedTitles(page: Page): Promise<string[]> {
+  const answer = await page.request.get(`${origin()}${UPLOAD_ROUTE}`);
+  expect(answer.ok()).toBe(true);
+  const body = (await answer.json()) as { data?: { title?: string }[] };
+  return (body.data ?? []).map((video) => video.title ?? '');
+}
+
+test.afterEach(async ({ faultScope }) => clearFaults(faultScope));
+
+test.describe('a wire or a video that is not there', () => {
+  for (const [what, address, id, text] of [
+    ['wire', `/wire/${NO_SUCH_ID}`, 'wire-view-missing', WIRE_MISSING],
+    ['wire id that is not one', '/wire/not-an-id', 'wire-view-missing', WIRE_MISSING],
+    ['video', `/video/${NO_SUCH_ID}`, 'video-view-missing', VIDEO_MISSING],
+    ['video id that is not one', '/video/not-an-id', 'video-view-missing', VIDEO_MISSING],
+  ] as const) {
+    test(`a ${what} says so, with the way back to the feed and no "Try again"`, async ({
+      page,
+    }, testInfo) => {
+      await openSignedIn(page, address);
+      await expectInViewOnTop(page, id);
+      await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(text);
+      await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`${id}-360.png`) });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: testInfo.outputPath(`${id}-390.png`) });
+      await shown(page, id).getByRole('button', { name: 'Back to the feed' }).click();
+      await expect(page).toHaveURL(/\/wires$/);
+    });
+  }
+
+  test('a server fault keeps its own words and "Try again", which then shows the wire', async ({
+    page,
+    faultScope,
+  }) => {
+    const list = await page.request.get(`${origin()}/api/v1/wires/route-wires?page=1&limit=5`);
+    const wire = ((await list.json()) as { data: { _id: string }[] }).data[0]._id;
+    await inject(faultScope, {
+      method: 'GET',
+      path: `/api/v1/wires/route-wires/${wire}`,
+      times: 1,
+      fault: { kind: 'status', status: 503 },
+    });
+    await openSignedIn(page, `/wire/${wire}`);
+    await expectInViewOnTop(page, 'wire-view-failed');
+    await expect(shown(page, 'wire-view-failed')).toContainText(
+      'This wire could not be loaded. Something went wrong. Please try again.',
+    );
+    await shown(page, 'wire-view-failed').getByRole('button', { name: 'Try again' }).click();
+    await expect(shown(page, 'wire-view')).toBeVisible();
+  });
+});
+
+test.describe('an upload in the frame', () => {
+  test('while it runs, a row under the header says how far, and leads to the form with its Cancel', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, '/upload/video');
+    const title = `Followed from the feed ${Date.now()}`;
+    await pickClip(page, title);
+    await slowUplink(page, 1024);
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await page.getByRole('button', { name: 'Wires' }).click();
+    await expect(page).toHaveURL(/\/wires$/);
+
+    await expectInViewOnTop(page, 'frame-upload-row');
+    await expect(shown(page, 'frame-upload-row-text')).toHaveText(/^Uploading video, \d+ %$/);
+    // The menu keeps its bar.
+    await expect(shown(page, 'menu-upload-progress')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('frame-upload-row-360.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: testInfo.outputPath('frame-upload-row-390.png') });
+    await page.setViewportSize({ width: 360, height: 640 });
+
+    await shown(page, 'frame-upload-row').click();
+    await expect(page).toHaveURL(/\/upload\/video$/);
+    await expectInViewOnTop(page, 'video-upload-cancel');
+    await shown(page, 'video-upload-cancel').click();
+    await expect(shown(page, 'frame-upload-row')).toHaveCount(0);
+  });
+});
+
+test.describe('an upload cut short by a reload of the page', () => {
+  test('is offered back after the reload, and sent again from the offer arrives once', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, '/upload/video');
+    const title = `Reloaded on the way ${Date.now()}`;
+    await pickClip(page, title);
+    const cdp = await slowUplink(page, 2 * 1024);
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await expect(page.getByTestId('video-upload-progress')).toBeVisible();
+    // Long enough for the picked file to be kept, well before the upload could end.
+    await page.waitForTimeout(1500);
+
+    let asked = false;
+    page.once('dialog', (dialog) => {
+      asked = dialog.type() === 'beforeunload';
+      void dialog.accept();
+    });
+    await page.reload();
+    expect(asked, 'the page asked before it was left').toBe(true);
+    await cdp.detach().catch(() => undefined);
+
+    // The frame says it first, wherever the reload landed.
+    await expectInViewOnTop(page, 'upload-notice');
+    await expect(shown(page, 'upload-notice-text')).toHaveText('1 upload was not finished.');
+    await page.screenshot({ path: testInfo.outputPath('not-finished-notice-360.png') });
+
+    // The form lists it with "Retry" and "Discard".
+    const entry = shown(page, 'upload-entry').filter({ hasText: title });
+    await expect(entry).toContainText(NOT_FINISHED);
+    await entry.scrollIntoViewIfNeeded();
+    await expect(entry.getByRole('button', { name: `Discard upload ${title}` })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('not-finished-entry-360.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: testInfo.outputPath('not-finished-entry-390.png') });
+    await page.setViewportSize({ width: 360, height: 640 });
+    expect(await storedTitles(page)).not.toContain(title);
+
+    const answered = page.waitForResponse((response) => isUpload(response.request()));
+    await entry.getByRole('button', { name: `Retry upload ${title}` }).click();
+    expect((await answered).status()).toBe(201);
+    await expectInViewOnTop(page, 'upload-notice');
+    await expect(shown(page, 'upload-notice-text')).toHaveText('Your video is uploaded.');
+    expect((await storedTitles(page)).filter((stored) => stored === title)).toHaveLength(1);
+
+    // Nothing is offered again after the next reload.
+    await page.reload();
+    await expect(page.getByPlaceholder('Enter Title')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(shown(page, 'upload-notice')).toHaveCount(0);
+  });
+});
+
+/** How many uploads' files the page's own database holds. */
+const keptFileCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('mirovane-uploads');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(0);
+          const count = db.transaction('files').objectStore('files').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
+async function postThenReload(page: Page, title: string) {
+  await pickClip(page, title);
+  const cdp = await slowUplink(page, 2 * 1024);
+  await page.getByRole('button', { name: 'Post Video' }).click();
+  await expect(page.getByTestId('video-upload-progress')).toBeVisible();
+  await expect.poll(() => keptFileCount(page)).toBe(1);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.reload();
+  await cdp.detach().catch(() => undefined);
+}
+
+test.describe('what the browser keeps of an unfinished upload', () => {
+  test('nothing of it outlives a sign-out', async ({ page }) => {
+    await openSignedIn(page, '/upload/video');
+    const title = `Signed out after a reload ${Date.now()}`;
+    await postThenReload(page, title);
+    await expect(shown(page, 'upload-notice-text')).toHaveText('1 upload was not finished.');
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page
+      .getByTestId('general-settings')
+      .getByRole('button', { name: 'User Settings' })
+      .click();
+    await page.getByTestId('user-settings').getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByPlaceholder('Valid Email')).toBeVisible();
+    await expect.poll(() => keptFileCount(page)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('video_uploads'))).toBeNull();
+
+    const { email, password } = account();
+    await signIn(page, email, password);
+    await expect(page).toHaveURL(/\/wires$/);
+    await page.goto(`${origin()}/upload/video`);
+    await expect(page.getByPlaceholder('Enter Title')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(shown(page, 'upload-notice')).toHaveCount(0);
+    await expect(shown(page, 'upload-entry')).toHaveCount(0);
+  });
+
+  test('a browser without the database (a private window) still uploads', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    });
+    await openSignedIn(page, '/upload/video');
+    const title = `Sent without a database ${Date.now()}`;
+    await pickClip(page, title);
+    const answered = page.waitForResponse((response) => isUpload(response.request()));
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    expect((await answered).status()).toBe(201);
+    await expect(shown(page, 'video-upload-status-text')).toHaveText('Your video is uploaded.');
+    expect((await storedTitles(page)).filter((stored) => stored === title)).toHaveLength(1);
+  });
+});
+
+test.describe('a cancel once the whole video is out', () => {
+  test('waits for the answer and says the service kept the video', async ({
+    page,
+    faultScope,
+  }, testInfo) => {
+    await openSignedIn(page, '/upload/video');
+    const title = `Cancelled too late ${Date.now()}`;
+    await pickClip(page, title);
+    // The clip fits the connection's buffers: it is out at once, the answer comes later.
+    await inject(faultScope, {
+      method: 'POST',
+      path: UPLOAD_ROUTE,
+      times: 1,
+      fault: { kind: 'delay', ms: 4000 },
+    });
+    const answered = page.waitForResponse((response) => isUpload(response.request()));
+    await page.getByRole('button', { name: 'Post Video' }).click();
+    await expect(shown(page, 'video-upload-status-text')).toHaveText('Uploading… 100%');
+    await shown(page, 'video-upload-cancel').click();
+    await expect(shown(page, 'video-upload-status-text')).toHaveText(
+      'Cancelling: the video was already sent, waiting for the service…',
+    );
+    await expect(shown(page, 'video-upload-cancel')).toHaveCount(0);
+
+    expect((await answered).status()).toBe(201);
+    await expect(shown(page, 'video-upload-status-text')).toHaveText(DONE_AFTER_CANCEL);
+    await expectInViewOnTop(page, 'video-upload-status-text');
+    await expect(shown(page, 'video-upload-watch')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('done-after-cancel-360.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: testInfo.outputPath('done-after-cancel-390.png') });
+    expect((await storedTitles(page)).filter((stored) => stored === title)).toHaveLength(1);
+  });
+});
