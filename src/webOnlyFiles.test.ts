@@ -12,6 +12,7 @@ const ALLOWED: Record<string, string> = {
   'videoFrame.web.ts': 'video frames',
   'showAlert.web.ts': 'alerts',
   'pageLeaveGuard.web.ts': 'the page-leave guard',
+  'keptFiles.web.ts': 'storage',
   'fontFiles.web.ts': 'fonts',
   'playVideo.web.ts': "the player's play()",
   'SignedInStack.web.tsx': "the signed-in area's code loading",

@@ -315,7 +315,9 @@ describe('VideoUploadScreen: posting', () => {
   });
 
   it('brings the status into view whenever it appears or grows', async () => {
+    // Another test of the file may have spied on it first; only this test's calls count.
     const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    scrolled.mockClear();
     const held = heldUpload();
     await openForm();
     fillIn('Seen');
@@ -333,7 +335,9 @@ describe('VideoUploadScreen: posting', () => {
   });
 
   it("brings a running upload into view again when the frame's upload row leads back", async () => {
+    // Another test of the file may have spied on it first; only this test's calls count.
     const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    scrolled.mockClear();
     heldUpload();
     const Elsewhere = () => (
       <ScreenWrapper>
