@@ -234,6 +234,9 @@ test.describe('wires feed', () => {
 
     const BLANK_AT_MOST = 18;
     await scrollBy(0);
+    // The list draws the top's cards a moment after the jump there; until then the cells of the
+    // window it came from are still the page's first ones.
+    await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
     const firstScreen = await textsInPlace();
     for (let steps = 0; ; steps += 1) {
       await expect.poll(longestBlank, { timeout: 3000 }).toBeLessThanOrEqual(BLANK_AT_MOST);
