@@ -61,6 +61,9 @@ export function HomeScreen() {
 
   if (!overview) return null;
 
+  // The kit's plain list rather than the long-list library the feed uses: with at most 21
+  // cards there is little to recycle, and the library drew a short and a full overview alike
+  // later than this list does.
   return (
     <ScreenWrapper scrollsItself>
       <FlatList
