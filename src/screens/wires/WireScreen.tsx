@@ -98,10 +98,15 @@ export function WireScreen() {
       : chooseWires(entries, appliedSearch);
   }, [entries, appliedSearch]);
 
-  // Back from posting, the feed opens at its top, where the new wire is its first card.
+  // Back from posting, the feed opens at its top, where the new wire is its first card: once
+  // the card is placed, and again when the reloaded page has replaced the cards under it (the
+  // list otherwise keeps the cards that were in view where they were).
+  const toTop = useRef(0);
   useEffect(() => {
-    if (postsTaken > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [postsTaken]);
+    if (postsTaken <= toTop.current) return;
+    if (shown[0]?.posted || !busy) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (!busy) toTop.current = postsTaken;
+  }, [postsTaken, shown, busy]);
 
   // A failed "Load More" says so beside the button, which the list brings back into view
   // should the message have pushed it under the menu.
