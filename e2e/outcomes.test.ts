@@ -402,8 +402,31 @@ test.describe('a "Load More" that fails', () => {
       await expect(shown(page, 'wire-card').first()).toBeVisible();
       const held = await shown(page, 'wire-card-text').allInnerTexts();
       const button = shown(page, 'wire-load-more');
-      await button.scrollIntoViewIfNeeded();
+      // As far down as the list goes: the button just clear of the menu.
+      await page.mouse.move(180, 320);
+      await expect(async () => {
+        await page.mouse.wheel(0, 2000);
+        expect(
+          await shown(page, 'wire-list').evaluate(
+            (list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+          ),
+        ).toBe(true);
+      }).toPass();
+      // Then back up until the button just clears the menu, as a reader stops once it shows:
+      // whatever the failure adds above it must not push it under the menu.
+      const gap = await page.evaluate(() => {
+        const visible = (id: string) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+            (element) => !element.closest('[aria-hidden="true"]') && element.checkVisibility(),
+          )!;
+        return (
+          visible('menu').getBoundingClientRect().top -
+          visible('wire-load-more').getBoundingClientRect().bottom
+        );
+      });
+      if (gap > 4) await page.mouse.wheel(0, -(gap - 2));
       await expect(button).toHaveText('Load More');
+      await expectInViewOnTop(page, 'wire-load-more');
 
       await fail(page, faultScope);
       await button.click();
@@ -421,7 +444,7 @@ test.describe('a "Load More" that fails', () => {
 
       // The cards shown before are still there, and "Try again" brings the next page.
       await page.context().setOffline(false);
-      await shown(page, 'wire-list').evaluate((list) => list.scrollTo?.(0, 0));
+      await page.mouse.wheel(0, -5000);
       for (const text of held) {
         await expect(
           shown(page, 'wire-card-text').filter({ hasText: text }).first(),
