@@ -429,8 +429,9 @@ describe('WireScreen after a post', () => {
   it.each([
     [
       'holds it',
-      [97, 99, 98, 96],
-      ['Just posted', 'Wire number 98', 'Wire number 96', 'Wire number 97'],
+      // Where the rotation would put it last.
+      [99, 97, 98, 96],
+      ['Just posted', 'Wire number 97', 'Wire number 98', 'Wire number 96'],
     ],
     [
       'does not hold it yet',
