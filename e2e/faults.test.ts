@@ -340,19 +340,29 @@ test.describe('a step succeeds, then the next one fails', () => {
     expect((await posted).status()).toBe(201);
     await reloaded;
 
-    // The composer has closed on the stored wire; the feed keeps the cards it held and says
-    // that the reload failed, with the way to load again.
+    // The composer has closed on the stored wire; the feed shows it, as the service answered
+    // the post, above the cards it held, and says that the reload failed, with the way to
+    // load again.
     await expect(page.getByRole('button', { name: 'Post Wire' })).toHaveCount(0);
     await expect(page.getByTestId('wire-feed-error')).toHaveText(
       'Something went wrong. Please try again.',
     );
-    await expect(page.getByTestId('wire-card').first()).toBeVisible();
-    await expect(page.getByTestId('wire-card-text').filter({ hasText: text })).toHaveCount(0);
+    await expect(page.getByTestId('wire-card-text').filter({ hasText: text })).toHaveCount(1);
+    // First as placed: the list reuses its cells, so the page's order is not the cards' order.
+    const fromTop = await page.getByTestId('wire-card').evaluateAll(
+      (cards, posted) =>
+        cards
+          .filter((card) => card.checkVisibility())
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((card) => (card as HTMLElement).innerText.includes(posted)),
+      text,
+    );
+    expect(fromTop[0]).toBe(true);
     await expectNoCrash(page);
 
     await page.getByTestId('wire-refresh').click();
-    await expect(page.getByTestId('wire-card-text').filter({ hasText: text })).toHaveCount(1);
     await expect(page.getByTestId('wire-feed-error')).toHaveCount(0);
+    await expect(page.getByTestId('wire-card-text').filter({ hasText: text })).toHaveCount(1);
   });
 
   test('the watch page tells its failure when the video loads but the overview after it fails', async ({

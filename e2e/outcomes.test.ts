@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page, Request } from '@playwright/test';
 
+import { WIRE_FIELD } from './constants';
 import { clearFaults, inject } from './faultRules';
 import { account, expect, origin, signIn, test } from './fixtures';
 import { coveredElements, describeFindings } from './walkLooks';
@@ -302,4 +303,157 @@ test.describe('a cancel once the whole video is out', () => {
     await page.screenshot({ path: testInfo.outputPath('done-after-cancel-390.png') });
     expect((await storedTitles(page)).filter((stored) => stored === title)).toHaveLength(1);
   });
+});
+
+const WIRE_LIST_ROUTE = '/api/v1/wires/route-wires';
+const POSTED = 'Your wire is posted.';
+
+/** `card` is in view, nothing lies over its centre, and no other shown card is above it. */
+async function expectTopCardInView(page: Page, text: string) {
+  const card = shown(page, 'wire-card').filter({ hasText: text });
+  await expect(card).toHaveCount(1);
+  await expect
+    .poll(() =>
+      card.evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+          return 'out of view';
+        }
+        const top = document.elementFromPoint(x, y);
+        if (!top || !(top === element || element.contains(top) || top.contains(element))) {
+          return `under ${(top as HTMLElement | null)?.innerText?.slice(0, 40) ?? 'nothing'}`;
+        }
+        const higher = [...document.querySelectorAll('[data-testid="wire-card"]')].filter(
+          (other) =>
+            other !== element &&
+            !other.closest('[aria-hidden="true"], [inert]') &&
+            other.checkVisibility() &&
+            other.getBoundingClientRect().top < rect.top,
+        );
+        return higher.length === 0 ? 'first in view' : `${higher.length} card(s) above it`;
+      }),
+    )
+    .toBe('first in view');
+}
+
+test.describe('a wire just posted', () => {
+  test('the feed opens at its top with the new wire as its first card, and the frame says so', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, '/wires');
+    await expect(shown(page, 'wire-card').first()).toBeVisible();
+    // The reader has gone down the feed before writing.
+    await shown(page, 'wire-load-more').scrollIntoViewIfNeeded();
+    await shown(page, 'wire-load-more').click();
+    await expect(shown(page, 'wire-card')).not.toHaveCount(0);
+    await shown(page, 'wire-load-more').scrollIntoViewIfNeeded();
+
+    await page.getByRole('button', { name: 'Upload' }).click();
+    const text = `Kites over the dunes ${Date.now()}`;
+    await page.getByPlaceholder(WIRE_FIELD).fill(text);
+    const reloaded = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname === WIRE_LIST_ROUTE && url.search === '?page=1&limit=5';
+    });
+    await page.getByRole('button', { name: 'Post Wire' }).click();
+    await reloaded;
+    await expect(page).toHaveURL(/\/wires$/);
+
+    await expectInViewOnTop(page, 'frame-message');
+    await expect(shown(page, 'frame-message-text')).toHaveText(POSTED);
+    await expectTopCardInView(page, text);
+    await page.screenshot({ path: testInfo.outputPath('posted-360.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectTopCardInView(page, text);
+    await page.screenshot({ path: testInfo.outputPath('posted-390.png') });
+
+    // The notice leaves by itself; the wire stays first.
+    await expect(shown(page, 'frame-message')).toHaveCount(0, { timeout: 10_000 });
+    await expectTopCardInView(page, text);
+  });
+});
+
+test.describe('a "Load More" that fails', () => {
+  for (const [what, fail, reason] of [
+    [
+      'the service answers 503',
+      (_page: Page, scope: string) =>
+        inject(scope, {
+          method: 'GET',
+          path: WIRE_LIST_ROUTE,
+          times: 1,
+          fault: { kind: 'status', status: 503 },
+        }),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'the phone is offline',
+      (page: Page) => page.context().setOffline(true),
+      'The service cannot be reached. Check your connection and try again.',
+    ],
+  ] as const) {
+    test(`says so beside the button, which offers "Try again", when ${what}`, async ({
+      page,
+      faultScope,
+    }, testInfo) => {
+      await openSignedIn(page, '/wires');
+      await expect(shown(page, 'wire-card').first()).toBeVisible();
+      const held = await shown(page, 'wire-card-text').allInnerTexts();
+      const button = shown(page, 'wire-load-more');
+      // As far down as the list goes: the button just clear of the menu.
+      await page.mouse.move(180, 320);
+      await expect(async () => {
+        await page.mouse.wheel(0, 2000);
+        expect(
+          await shown(page, 'wire-list').evaluate(
+            (list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+          ),
+        ).toBe(true);
+      }).toPass();
+      // Then back up until the button just clears the menu, as a reader stops once it shows:
+      // whatever the failure adds above it must not push it under the menu.
+      const gap = await page.evaluate(() => {
+        const visible = (id: string) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+            (element) => !element.closest('[aria-hidden="true"]') && element.checkVisibility(),
+          )!;
+        return (
+          visible('menu').getBoundingClientRect().top -
+          visible('wire-load-more').getBoundingClientRect().bottom
+        );
+      });
+      if (gap > 4) await page.mouse.wheel(0, -(gap - 2));
+      await expect(button).toHaveText('Load More');
+      await expectInViewOnTop(page, 'wire-load-more');
+
+      await fail(page, faultScope);
+      await button.click();
+      await expectInViewOnTop(page, 'wire-load-more-error');
+      await expect(shown(page, 'wire-load-more-error')).toHaveText(
+        `More wires could not be loaded. ${reason}`,
+      );
+      await expectInViewOnTop(page, 'wire-load-more');
+      await expect(button).toHaveText('Try again');
+      await expect(shown(page, 'wire-feed-error')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`load-more-failed-${what}-360.png`) });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: testInfo.outputPath(`load-more-failed-${what}-390.png`) });
+      await page.setViewportSize({ width: 360, height: 640 });
+
+      // The cards shown before are still there, and "Try again" brings the next page.
+      await page.context().setOffline(false);
+      await page.mouse.wheel(0, -5000);
+      for (const text of held) {
+        await expect(
+          shown(page, 'wire-card-text').filter({ hasText: text }).first(),
+        ).toBeAttached();
+      }
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await expect(shown(page, 'wire-load-more-error')).toHaveCount(0);
+      await expect(button).toHaveText(/Load More|No More/);
+    });
+  }
 });

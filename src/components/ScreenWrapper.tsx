@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '../app/store';
 import { useRunningUploads } from '../uploads/uploads';
+import { FrameMessageNotice } from './FrameMessageNotice';
 import { FrameUploadNotice } from './FrameUploadNotice';
 import { FrameUploadRow } from './FrameUploadRow';
 import { profilePictureUrl } from '../services/media';
@@ -104,6 +105,7 @@ export function ScreenWrapper({
       <View style={styles.main} role="main" testID="screen-main">
         <FrameUploadRow />
         <FrameUploadNotice />
+        <FrameMessageNotice />
         {searchMode ? (
           <View style={styles.searchSlot} testID="search-slot">
             {searchInput}

@@ -13,39 +13,45 @@ export interface UploadNoticeProps {
   /** Shown as "Retry" when the upload can be sent again. */
   onPressRetry?: () => void;
   onPressDismiss?: () => void;
+  /** The notice's own; its text, actions and dismiss button are named after it. */
+  testID?: string;
 }
 
-/** How an upload ended, at the top of whatever screen is shown. */
+/**
+ * How an upload ended, or another action that took the user on to a new screen, at the top of
+ * whatever screen is shown.
+ */
 export function UploadNotice({
   text,
   failed = false,
   onPressWatch,
   onPressRetry,
   onPressDismiss,
+  testID = 'upload-notice',
 }: UploadNoticeProps) {
   return (
-    <View style={[styles.notice, failed && styles.failed]} testID="upload-notice">
+    <View style={[styles.notice, failed && styles.failed]} testID={testID}>
       <Text
         style={styles.text}
         accessibilityRole={failed ? 'alert' : 'text'}
         accessibilityLiveRegion="polite"
-        testID="upload-notice-text"
+        testID={`${testID}-text`}
       >
         {text}
       </Text>
       <View style={styles.actions}>
         {onPressWatch ? (
-          <TextAction label="Watch" primary onPress={onPressWatch} testID="upload-notice-watch" />
+          <TextAction label="Watch" primary onPress={onPressWatch} testID={`${testID}-watch`} />
         ) : null}
         {onPressRetry ? (
-          <TextAction label="Retry" primary onPress={onPressRetry} testID="upload-notice-retry" />
+          <TextAction label="Retry" primary onPress={onPressRetry} testID={`${testID}-retry`} />
         ) : null}
         <TouchableOpacity
           style={styles.dismiss}
           onPress={onPressDismiss}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          testID="upload-notice-dismiss"
+          testID={`${testID}-dismiss`}
         >
           <Ionicons name="close" size={22} color={DISMISS_GLYPH} />
         </TouchableOpacity>

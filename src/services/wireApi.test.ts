@@ -5,7 +5,7 @@ import { login } from './authService';
 import { request, ServiceError } from './http';
 import { settings } from './settings';
 import { CHANNEL_PATH, WIRE_LIST_PATH, WIRE_PATH } from './endpoints';
-import { createWire, deleteWire, getAllWires, getWire } from './wireApi';
+import { createdWire, createWire, deleteWire, getAllWires, getWire } from './wireApi';
 import * as wireService from './wireService';
 import type { ChannelRecord, WireRecord } from './wireTypes';
 import {
@@ -240,6 +240,29 @@ describe('getWire', () => {
 });
 
 // ---- creating --------------------------------------------------------------------------
+
+describe('createdWire', () => {
+  const now = Date.parse('2027-01-04T12:00:00Z');
+  const stored = { _id: 'a1', wireText: 'Hi', time: '2027-01-04T11:00:00Z', active: true };
+
+  it('reads the wire of an answer, with the age the listing would give it', () => {
+    expect(createdWire({ status: 'success', data: stored }, now)).toEqual({
+      ...stored,
+      timeAgo: '1 hour(s) ago',
+    });
+  });
+
+  it.each([
+    ['true (a success without a body)', true],
+    ['an envelope without data', { status: 'success' }],
+    ['data that is a list', { data: [stored] }],
+    ['a wire without its id', { data: { ...stored, _id: undefined } }],
+    ['a wire with an empty id', { data: { ...stored, _id: '' } }],
+    ['a wire whose id is a number', { data: { ...stored, _id: 7 } }],
+  ])('knows no wire in %s', (_case, answer) => {
+    expect(createdWire(answer, now)).toBeUndefined();
+  });
+});
 
 describe('createWire', () => {
   it('posts the texts unchanged with the bearer; the new wire is then found by getWire', async () => {

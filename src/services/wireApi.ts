@@ -89,6 +89,19 @@ export async function createWire(
   }
 }
 
+/**
+ * The wire a post created, as the listing would show it, when the answer of `createWire` holds
+ * it; nothing when the service said only that it was posted.
+ */
+export function createdWire(answer: unknown, now: number = Date.now()): WireRecord | undefined {
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (!isRecord(data)) return undefined;
+  const wire = readWire(data);
+  // Without its identifier the wire could not be told from the listing's copy of it.
+  if (typeof wire._id !== 'string' || wire._id === '') return undefined;
+  return { ...wire, timeAgo: calculateTimeAgo(wire.time, now) };
+}
+
 /** Deletes a wire; an answer without a body counts as done. The answer comes back cleaned. */
 export async function deleteWire(
   wireApiUrl: string,

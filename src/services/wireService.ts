@@ -3,7 +3,7 @@ import { settings } from './settings';
 import * as wireApi from './wireApi';
 import type { WirePage } from './wireTypes';
 
-export { createWire, getWire } from './wireApi';
+export { createdWire, createWire, getWire } from './wireApi';
 
 /** A page of wires from the configured services. */
 export async function getAllWires(page?: number, limit?: number): Promise<WirePage> {

@@ -14,7 +14,8 @@ import * as wireService from '../../services/wireService';
 import type { WirePage, WireRecord } from '../../services/wireTypes';
 import { aWire } from '../../testing/records';
 import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
-import { NOTICE_TEXT, WireScreen } from './WireScreen';
+import { handPostedWire, takePostedWire } from './postedWire';
+import { MORE_FAILED_TEXT, NOTICE_TEXT, WireScreen } from './WireScreen';
 import { deferred } from '../../testing/deferred';
 
 jest.mock('../../services/wireService', () => ({ getAllWires: jest.fn() }));
@@ -74,7 +75,10 @@ beforeEach(() => {
   // With draws just under 1 every index swaps with itself: the service's order shows.
   jest.spyOn(Math, 'random').mockReturnValue(0.9999);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  takePostedWire();
+});
 
 describe('WireScreen', () => {
   it('shows the busy screen, then five cards with the notice, "Refresh" and "Load More"', async () => {
@@ -221,7 +225,7 @@ describe('WireScreen', () => {
     expect(screen.queryByTestId('wire-feed-failed')).toBeNull();
   });
 
-  it('keeps the list after a failed "Load More" and reacts again', async () => {
+  it('says a failed "Load More" beside its button, which offers "Try again", and keeps the cards', async () => {
     getAllWires
       .mockResolvedValueOnce(pageOf(range(1, 5), true))
       .mockRejectedValueOnce(new ServiceError('Request failed with status 500', 500))
@@ -229,12 +233,30 @@ describe('WireScreen', () => {
     render();
     await waitFor(() => expect(cardTexts()).toHaveLength(5));
     fireEvent.press(loadMoreButton());
-    expect(await screen.findByTestId('wire-feed-error')).toHaveTextContent(/went wrong/);
+    expect(await screen.findByTestId('wire-load-more-error')).toHaveTextContent(
+      `${MORE_FAILED_TEXT} Something went wrong. Please try again.`,
+    );
+    expect(within(loadMoreButton()).getByText('Try again')).toBeTruthy();
+    expect(screen.queryByTestId('wire-feed-error')).toBeNull();
     expect(cardTexts()).toHaveLength(5);
     fireEvent.press(loadMoreButton());
     await waitFor(() => expect(cardTexts()).toHaveLength(10));
     expect(getAllWires).toHaveBeenLastCalledWith(2, 5);
-    expect(screen.queryByTestId('wire-feed-error')).toBeNull();
+    expect(screen.queryByTestId('wire-load-more-error')).toBeNull();
+    expect(within(loadMoreButton()).getByText('No More')).toBeTruthy();
+  });
+
+  it('says a failed reload above the cards, where "Refresh" is, and leaves "Load More" as it was', async () => {
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 5), true))
+      .mockRejectedValueOnce(new ServiceError('No answer from the service'));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(5));
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByTestId('wire-feed-error')).toHaveTextContent(/cannot be reached/);
+    expect(screen.queryByTestId('wire-load-more-error')).toBeNull();
+    expect(within(loadMoreButton()).getByText('Load More')).toBeTruthy();
+    expect(cardTexts()).toHaveLength(5);
   });
 
   it('reloads page 1 when the list is pulled down, as "Refresh" does', async () => {
@@ -396,5 +418,86 @@ describe('WireScreen', () => {
       fireEvent.press(screen.getByTestId('header-search'));
       expect((await screen.findByTestId('wire-search-input')).props.value).toBe('NUMBER 3');
     });
+  });
+});
+
+describe('WireScreen after a post', () => {
+  const posted = wire(99, { wireText: 'Just posted' });
+  // Draws of 0 rotate a page by one: its first wire goes last.
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+
+  it.each([
+    [
+      'holds it',
+      // Where the rotation would put it last.
+      [99, 97, 98, 96],
+      ['Just posted', 'Wire number 97', 'Wire number 98', 'Wire number 96'],
+    ],
+    [
+      'does not hold it yet',
+      [97, 98, 96],
+      ['Just posted', 'Wire number 98', 'Wire number 96', 'Wire number 97'],
+    ],
+  ])('shows the posted wire first, and once, when page 1 %s', async (_, numbers, expected) => {
+    const page = pageOf(numbers);
+    page.data = page.data.map((w) => (w._id === 'w99' ? { ...posted } : w));
+    getAllWires.mockResolvedValueOnce(page);
+    handPostedWire({ wire: posted, wireText: 'Just posted' });
+    render();
+    await waitFor(() => expect(cardTexts()).toEqual(expected));
+  });
+
+  it('finds the posted wire by its text, the newest of its copies, when the answer did not hold it', async () => {
+    const page = pageOf([1, 2, 3, 4]);
+    page.data[1] = { ...page.data[1], wireText: 'Same words', time: '2027-01-04T10:00:00Z' };
+    page.data[3] = { ...page.data[3], wireText: 'Same words', time: '2027-01-04T12:00:00Z' };
+    getAllWires.mockResolvedValueOnce(page);
+    handPostedWire({ wireText: 'Same words' });
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(4));
+    const list = screen.UNSAFE_getByType(FlashList).props.data as { wire: WireRecord }[];
+    expect(list[0].wire._id).toBe('w4');
+    expect(list.slice(1).map(({ wire: w }) => w._id)).toEqual(['w2', 'w3', 'w1']);
+  });
+
+  it('keeps the posted wire above the held cards when the reload fails, until a reload brings it', async () => {
+    getAllWires.mockResolvedValueOnce(pageOf(range(1, 3), true));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(3));
+    getAllWires
+      .mockRejectedValueOnce(new ServiceError('No answer from the service'))
+      .mockResolvedValueOnce(pageOf([97, 98]))
+      .mockResolvedValueOnce(pageOf([97, 98]));
+    handPostedWire({ wire: posted, wireText: 'Just posted' });
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByTestId('wire-feed-error')).toBeTruthy();
+    expect(cardTexts()).toEqual(['Just posted', 'Wire number 2', 'Wire number 3', 'Wire number 1']);
+
+    fireEvent.press(screen.getByText('Refresh'));
+    await waitFor(() =>
+      expect(cardTexts()).toEqual(['Just posted', 'Wire number 98', 'Wire number 97']),
+    );
+    // Placed once, it is owed no more: the next reload is page 1 as it comes.
+    fireEvent.press(screen.getByText('Refresh'));
+    await waitFor(() => expect(cardTexts()).toEqual(['Wire number 98', 'Wire number 97']));
+  });
+
+  it('is not hidden by the search in force, which still filters the rest', async () => {
+    getAllWires
+      .mockResolvedValueOnce(pageOf(range(1, 4), true))
+      .mockResolvedValueOnce(pageOf([1, 2, 3, 4]));
+    render();
+    await waitFor(() => expect(cardTexts()).toHaveLength(4));
+    fireEvent.press(screen.getByTestId('header-search'));
+    const field = await screen.findByTestId('wire-search-input');
+    fireEvent.changeText(field, 'Night');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(cardTexts()).toEqual(['Wire number 2', 'Wire number 4']));
+
+    handPostedWire({ wire: posted, wireText: 'Just posted' });
+    fireEvent.press(screen.getByText('Refresh'));
+    await waitFor(() =>
+      expect(cardTexts()).toEqual(['Just posted', 'Wire number 2', 'Wire number 4']),
+    );
   });
 });

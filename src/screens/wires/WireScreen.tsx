@@ -1,5 +1,5 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ import {
   REFRESH_SPINNER,
   WireScreenStyles as styles,
 } from './WireScreenStyles';
+
+export const MORE_FAILED_TEXT = 'More wires could not be loaded.';
 
 export const NOTICE_TEXT =
   'This is a test version of Mirovane, you can only view and upload Wires currently, Thanks.';
@@ -41,6 +43,8 @@ export function WireScreen() {
     busy,
     loadedOnce,
     failure,
+    failedLoad,
+    postsTaken,
     pulling,
     loadInitial,
     loadMore,
@@ -86,7 +90,30 @@ export function WireScreen() {
     [handleWireViewNavigation],
   );
 
-  const shown = useMemo(() => chooseWires(entries, appliedSearch), [entries, appliedSearch]);
+  // The wire just posted is what the user came back to see: the search does not hide it.
+  const shown = useMemo(() => {
+    const [first, ...rest] = entries;
+    return first?.posted
+      ? [...chooseWires([first], ''), ...chooseWires(rest, appliedSearch)]
+      : chooseWires(entries, appliedSearch);
+  }, [entries, appliedSearch]);
+
+  // Back from posting, the feed opens at its top, where the new wire is its first card: once
+  // the card is placed, and again when the reloaded page has replaced the cards under it (the
+  // list otherwise keeps the cards that were in view where they were).
+  const toTop = useRef(0);
+  useEffect(() => {
+    if (postsTaken <= toTop.current) return;
+    if (shown[0]?.posted || !busy) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (!busy) toTop.current = postsTaken;
+  }, [postsTaken, shown, busy]);
+
+  // A failed "Load More" says so beside the button, which the list brings back into view
+  // should the message have pushed it under the menu.
+  const moreFailed = failure !== undefined && failedLoad === 'next';
+  useEffect(() => {
+    if (moreFailed) list.current?.scrollToEnd({ animated: true });
+  }, [moreFailed]);
 
   const failedWithNothing = failure !== undefined && entries.length === 0;
   const loading = entries.length === 0 && !failedWithNothing && (busy || !loadedOnce);
@@ -106,14 +133,14 @@ export function WireScreen() {
             testID="wire-refresh"
           />
         </View>
-        {failure !== undefined && !failedWithNothing && (
+        {failure !== undefined && !failedWithNothing && !moreFailed && (
           <Text style={styles.banner} accessibilityRole="alert" testID="wire-feed-error">
             {failure}
           </Text>
         )}
       </View>
     ),
-    [loadInitial, failure, failedWithNothing],
+    [loadInitial, failure, failedWithNothing, moreFailed],
   );
 
   const held = entries.length > 0;
@@ -143,8 +170,13 @@ export function WireScreen() {
     const look = hasMore ? LOAD_MORE_LOOK : NO_MORE_LOOK;
     return (
       <View style={styles.footer}>
+        {moreFailed && (
+          <Text style={styles.moreFailed} accessibilityRole="alert" testID="wire-load-more-error">
+            {`${MORE_FAILED_TEXT} ${failure}`}
+          </Text>
+        )}
         <CustomizedButton
-          label={hasMore ? 'Load More' : 'No More'}
+          label={moreFailed ? 'Try again' : hasMore ? 'Load More' : 'No More'}
           onPress={loadMore}
           // Keeps its look while a load runs; it just does not react.
           isDisabled={!hasMore || busy}
@@ -154,7 +186,7 @@ export function WireScreen() {
         />
       </View>
     );
-  }, [failedWithNothing, hasMore, busy, loadMore]);
+  }, [failedWithNothing, hasMore, busy, loadMore, moreFailed, failure]);
 
   const refreshControl = useMemo(
     () => (

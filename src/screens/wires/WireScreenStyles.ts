@@ -36,6 +36,13 @@ export const WireScreenStyles = StyleSheet.create({
   message: { color: themeColors.textSoft, fontSize: 14, textAlign: 'center', margin: 16 },
   banner: { color: themeColors.notice, fontSize: 13, textAlign: 'center', marginHorizontal: 16 },
   footer: { marginHorizontal: 12, marginTop: 4 },
+  moreFailed: {
+    color: themeColors.notice,
+    fontSize: 13,
+    textAlign: 'center',
+    marginHorizontal: 4,
+    marginBottom: 8,
+  },
   loadMore: { flex: -1 },
   screen: { flex: 1 },
   // The search view lies over the frame, which stays in place under it.

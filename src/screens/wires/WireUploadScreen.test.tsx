@@ -15,6 +15,9 @@ import { DRAFT_SAVE_DELAY_MS, WIRE_DRAFT_KEY } from '../../services/wireDraft';
 import { NOT_POSTED_TEXT, WIRE_HEADING } from './useWireComposer';
 import { ADD_MEDIA_TEXT, MEDIA_NOT_POSTED_TEXT, VIDEO_UNAVAILABLE_TEXT } from './WireUploadLayout';
 import { WireUploadScreen } from './WireUploadScreen';
+import { dismissFrameMessage } from '../../components/frameMessage';
+import { FrameMessageNotice } from '../../components/FrameMessageNotice';
+import { POSTED_TEXT, takePostedWire } from './postedWire';
 
 jest.mock('../../session/secureStorage', () =>
   jest.requireActual('../../testing/secureStorageMock'),
@@ -29,7 +32,12 @@ const includeHiddenElements = true;
 const realCreateWire = wireApi.createWire;
 
 function Feed() {
-  return <Text testID="feed">feed</Text>;
+  return (
+    <>
+      <Text testID="feed">feed</Text>
+      <FrameMessageNotice />
+    </>
+  );
 }
 
 let token = '';
@@ -54,7 +62,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation((...args) => void logs.push(args));
   createWire = jest.spyOn(wireApi, 'createWire');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  takePostedWire();
+  dismissFrameMessage();
+});
 
 const everythingLogged = () =>
   JSON.stringify(logs, (_key, value) => (value instanceof Error ? String(value) : value));
@@ -156,6 +168,43 @@ describe('WireUploadScreen: posting', () => {
     expect(everythingLogged()).not.toContain(token);
   });
 
+  it('hands the stored wire to the feed, which the frame tells is posted', async () => {
+    await openComposer();
+    const text = `Handed to the feed ${Date.now()}`;
+    await type(text);
+    fireEvent.press(screen.getByRole('button', { name: 'Post Wire' }));
+
+    expect(await screen.findByTestId('feed')).toBeTruthy();
+    expect(screen.getByTestId('frame-message-text')).toHaveTextContent(POSTED_TEXT);
+    const created = logs.filter((line) => line[0] === 'WIRE CREATED: ');
+    expect(created).toHaveLength(1);
+    const stored = (created[0][1] as { data: { _id: string } }).data;
+    expect(takePostedWire()).toEqual({
+      wireText: text,
+      wire: expect.objectContaining({
+        _id: stored._id,
+        wireText: text,
+        active: true,
+        timeAgo: expect.stringMatching(/ago$/),
+      }),
+    });
+    // Handed over once: a later return to the feed finds nothing waiting.
+    expect(takePostedWire()).toBeUndefined();
+  });
+
+  it.each([
+    ['no body', true],
+    ['a body without the wire', { status: 'success' }],
+  ])('hands over only the text when the answer holds %s', async (_case, answer) => {
+    createWire.mockResolvedValue(answer);
+    await openComposer();
+    await type('Words only');
+    fireEvent.press(screen.getByRole('button', { name: 'Post Wire' }));
+    expect(await screen.findByTestId('feed')).toBeTruthy();
+    expect(screen.getByTestId('frame-message-text')).toHaveTextContent(POSTED_TEXT);
+    expect(takePostedWire()).toEqual({ wireText: 'Words only', wire: undefined });
+  });
+
   it('a double tap posts once', async () => {
     await openComposer();
     await type(`Posted once ${Date.now()}`);
@@ -207,6 +256,8 @@ describe('WireUploadScreen: posting', () => {
     expect(input().props.value).toBe('Words worth keeping');
     expect(screen.queryByTestId('feed')).toBeNull();
     expect(logs).toContainEqual(['WIRE CREATED: ', undefined]);
+    expect(takePostedWire()).toBeUndefined();
+    expect(screen.queryByText(POSTED_TEXT)).toBeNull();
     expect(logs.some((line) => line[0] === 'Error creating wire:')).toBe(true);
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(WIRE_DRAFT_KEY)).toBe('Words worth keeping'),

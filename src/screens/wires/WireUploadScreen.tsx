@@ -2,10 +2,12 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 
 import type { AppStackParamList } from '../../app/routes';
+import { showFrameMessage } from '../../components/frameMessage';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { settings } from '../../services/settings';
-import { createWire } from '../../services/wireService';
+import { createdWire, createWire } from '../../services/wireService';
 import { getToken, SESSION_KEY } from '../../session/tokenStore';
+import { handPostedWire, POSTED_TEXT } from './postedWire';
 import { WireUploadLayout } from './WireUploadLayout';
 
 /** The wire composer: the layout holds the text, this screen posts it. */
@@ -24,6 +26,9 @@ export function WireUploadScreen() {
     const answer = await createWire(settings.WIRE_API_URL, wireText, heading, token);
     console.log('WIRE CREATED: ', answer);
     if (answer === undefined) return false;
+    // The feed shows the new wire first; without it in the answer, the feed finds it by its text.
+    handPostedWire({ wire: createdWire(answer), wireText });
+    showFrameMessage(POSTED_TEXT);
     navigation.navigate('Wires');
     return true;
   };
