@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { carriedLeftOutParts } from './leftOutParts.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SETTING_NAMES = JSON.parse(
   fs.readFileSync(path.join(root, 'scripts/settingNames.json'), 'utf8'),
@@ -132,15 +134,21 @@ export function selfCheck(dir) {
   fs.mkdirSync(path.join(dir, '_expo'), { recursive: true });
   fs.writeFileSync(
     path.join(dir, '_expo', 'bundle.js'),
-    `var manifest=${config};var base='http://cdn.mirovane.example/x';var p='${secret}';`,
+    `var manifest=${config};var base='http://cdn.mirovane.example/x';var p='${secret}';` +
+      `var i={name:"back-icon"};throw new Error('Unable to parse color from string: '+p);`,
   );
-  const problems = checkExport(dir, { secrets: [secret] }).join('\n');
+  const problems = [
+    ...checkExport(dir, { secrets: [secret] }),
+    ...carriedLeftOutParts(dir, 'web'),
+  ].join('\n');
   const expected = [
     'USER_API_URL is a plain-http address',
     'VIDEO_API_URL is a plain-http address',
     'DEMO_SESSION_TOKEN is set',
     'plain-http address http://cdn.mirovane.example/x',
     'holds a secret',
+    'carries the header icons (back-icon)',
+    'carries the colour library',
   ];
   const missed = expected.filter((text) => !problems.includes(text));
   if (missed.length > 0) throw new Error(`the export check missed: ${missed.join('; ')}`);

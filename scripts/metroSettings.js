@@ -49,10 +49,15 @@ function withAppResolution(config) {
     /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
   const sectionListStub = require.resolve('./bundleStubs/AnimatedSectionList.js');
   // Every screen hides the navigators' header and draws its own bar: the header, its back
-  // button, search bar and icons stay out of the web bundle (scripts/bundleStubs).
+  // button, search bar and icons stay out of the bundles (scripts/bundleStubs).
   const elementsIndex = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
   const headerModules = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
   const headerStub = require.resolve('./bundleStubs/HeaderLeftOut.js');
+  // The tab navigator's own bar is never drawn either (src/app/AppStack.tsx): its items, their
+  // badge and the colour library those use stay out as well.
+  const tabBarModule =
+    /@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabBar\.js$/;
+  const tabItemStub = require.resolve('./bundleStubs/TabBarItemLeftOut.js');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'axios' && platform === 'web') {
@@ -65,12 +70,11 @@ function withAppResolution(config) {
     ) {
       return { type: 'sourceFile', filePath: sectionListStub };
     }
-    if (
-      platform === 'web' &&
-      headerModules.has(moduleName) &&
-      elementsIndex.test(context.originModulePath)
-    ) {
+    if (headerModules.has(moduleName) && elementsIndex.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: headerStub };
+    }
+    if (moduleName === './BottomTabItem.js' && tabBarModule.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: tabItemStub };
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -11,6 +11,7 @@ import { loadDevSettings } from './devSettings.mjs';
 import { checkExport, missingScreens, selfCheck } from './exportCheck.mjs';
 import { exportApp } from './exportWeb.mjs';
 import { findChromium } from './findChromium.mjs';
+import { carriedLeftOutParts } from './leftOutParts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -73,7 +74,7 @@ await step('android export', async () => {
       .readdirSync(path.join(outputDir, '_expo/static/js/android'))
       .filter((file) => file.endsWith('.hbc'));
     if (bundles.length === 0) throw new Error('no Hermes bundle was written');
-    const missing = missingScreens(outputDir);
+    const missing = [...missingScreens(outputDir), ...carriedLeftOutParts(outputDir, 'android')];
     if (missing.length > 0) throw new Error(missing.join('\n'));
     console.log(`Hermes bundle written: ${bundles.join(', ')}`);
   } finally {
@@ -108,10 +109,11 @@ await step('release web export check', async () => {
     const problems = [
       ...checkExport(path.join(work, 'web'), { secrets: [canary, ...devSecrets] }),
       ...missingScreens(path.join(work, 'web')),
+      ...carriedLeftOutParts(path.join(work, 'web'), 'web'),
     ];
     if (problems.length > 0) throw new Error(problems.join('\n'));
     console.log(
-      'no plain-http address but loopback, no demo token, no development secret; every unrouted screen is in',
+      'no plain-http address but loopback, no demo token, no development secret; every unrouted screen is in; no header icon, no colour library',
     );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-// Stands in, in the web bundle, for the navigators' own header and its back button: every
+// Stands in, in the bundles, for the navigators' own header and its back button: every
 // screen of the app hides its header and draws its own bar, so that code, its search bar and
 // its icons would only be downloaded. The navigators still make a header element for each
 // screen, which is never drawn; should a screen ever show the navigator's header, this says so
@@ -6,7 +6,7 @@
 function leftOut(name) {
   function HeaderLeftOut() {
     throw new Error(
-      `${name} is left out of the web bundle: every screen hides the navigator's header ` +
+      `${name} is left out of the bundle: every screen hides the navigator's header ` +
         '(scripts/metroSettings.js).',
     );
   }
