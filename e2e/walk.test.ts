@@ -41,6 +41,8 @@ const FORMS_ON_THE_PICTURE = new Set(['sign-in', 'sign-up']);
 // colours; a flat layer, none and one.
 const MIN_BRIGHTNESS_SPREAD = 1;
 const MIN_COLOURS = 64;
+// How long a screen may take to fit its main action into view after it shows.
+const IN_VIEW_SETTLE_MS = 3000;
 
 for (const phone of PHONES) {
   test.describe(`the walk at ${phone.width}×${phone.height}`, () => {
@@ -54,15 +56,26 @@ for (const phone of PHONES) {
         const label = `${screen.name}-${phone.width}x${phone.height}`;
         await keepScreenshot(page, testInfo, label);
 
+        // A screen may fit itself to the room it is given one layout after it shows (the
+        // composer's box gives up height on a short screen): a finding counts once that has had
+        // its moment.
+        const whenSettled = async <T>(find: () => Promise<T[]>): Promise<T[]> => {
+          const until = Date.now() + IN_VIEW_SETTLE_MS;
+          let found = await find();
+          while (found.length > 0 && Date.now() < until) {
+            await page.waitForTimeout(100);
+            found = await find();
+          }
+          return found;
+        };
         if (screen.inViewAsShown) {
-          const asShown = await coveredElements(page, {
-            only: screen.inViewAsShown,
-            scroll: false,
-          });
+          const only = screen.inViewAsShown;
+          const asShown = await whenSettled(() => coveredElements(page, { only, scroll: false }));
           judge('in-view', screen.name, phone.width, asShown, testInfo);
         }
         if (screen.mainAction) {
-          const action = await coveredActions(page, [screen.mainAction]);
+          const main = screen.mainAction;
+          const action = await whenSettled(() => coveredActions(page, [main]));
           judge('in-view', screen.name, phone.width, action, testInfo);
         }
         if (FORMS_ON_THE_PICTURE.has(screen.name)) {
