@@ -1,17 +1,14 @@
-import path from 'node:path';
+import type { Page, Request } from '@playwright/test';
 
-import type { CDPSession, Page, Request } from '@playwright/test';
-
-import { WIRE_FIELD } from './constants';
+import { VIDEO_ROUTE, WIRE_FIELD } from './constants';
 import { clearFaults, inject } from './faultRules';
 import { account, expect, origin, signIn, test } from './fixtures';
+import { pickClip, slowUplink, storedTitles } from './uploadSteps';
 import { coveredElements, describeFindings } from './walkLooks';
 
 // What the user meets right after an action, at the smaller phone size: the outcome is in view,
 // the topmost thing at its centre, and says what happened.
 
-const UPLOAD_ROUTE = '/api/v1/videos/route-video/';
-const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 const NO_SUCH_ID = '000000000000000000000000';
 const WIRE_MISSING = 'This wire does not exist or was deleted.';
 const VIDEO_MISSING = 'This video does not exist or was deleted.';
@@ -20,7 +17,7 @@ const DONE_AFTER_CANCEL =
   'The video was sent in full before the cancel, and the service kept it: it is uploaded.';
 
 const isUpload = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === UPLOAD_ROUTE;
+  request.method() === 'POST' && new URL(request.url()).pathname === VIDEO_ROUTE;
 
 // Screens of the signed-in area stay alive when hidden, each with its frame: only the shown
 // one's parts count.
@@ -42,34 +39,6 @@ async function openSignedIn(page: Page, address: string) {
   await page.goto(`${origin()}${address}`);
   const { email, password } = account();
   await signIn(page, email, password);
-}
-
-async function pickClip(page: Page, title: string) {
-  await expect(page.getByPlaceholder('Enter Title')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick a video' }).click();
-  await (await chooser).setFiles(CLIP);
-  await expect(page.getByTestId('video-upload-video-image')).toBeVisible();
-  await page.getByPlaceholder('Enter Title').fill(title);
-}
-
-async function slowUplink(page: Page, bytesPerSecond: number): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 20,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
-  return cdp;
-}
-
-async function storedTitles(page: Page): Promise<string[]> {
-  const answer = await page.request.get(`${origin()}${UPLOAD_ROUTE}`);
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as { data?: { title?: string }[] };
-  return (body.data ?? []).map((video) => video.title ?? '');
 }
 
 test.afterEach(async ({ faultScope }) => clearFaults(faultScope));
@@ -281,7 +250,7 @@ test.describe('a cancel once the whole video is out', () => {
     // The clip fits the connection's buffers: it is out at once, the answer comes later.
     await inject(faultScope, {
       method: 'POST',
-      path: UPLOAD_ROUTE,
+      path: VIDEO_ROUTE,
       times: 1,
       fault: { kind: 'delay', ms: 4000 },
     });

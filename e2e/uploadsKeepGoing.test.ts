@@ -1,12 +1,10 @@
-import path from 'node:path';
-
-import type { CDPSession, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { VIDEO_ROUTE } from './constants';
 import { clearFaults, inject } from './faultRules';
 import { account, expect, origin, signIn, test } from './fixtures';
+import { fullSpeed, pickClip, slowUplink, storedTitles } from './uploadSteps';
 
-const CLIP = path.join(__dirname, '..', 'server', 'static', 'clips', 'color-bars.mp4');
 const UPLOAD_DONE = 'Your video is uploaded.';
 
 const isUpload = (request: Request) =>
@@ -19,44 +17,7 @@ async function openUploadForm(page: Page) {
   await expect(page.getByPlaceholder('Enter Title')).toBeVisible();
 }
 
-async function fillForm(page: Page, title: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick a video' }).click();
-  await (await chooser).setFiles(CLIP);
-  await expect(page.getByTestId('video-upload-video-image')).toBeVisible();
-  await page.getByPlaceholder('Enter Title').fill(title);
-}
-
-/** A phone's slow uplink, so that an upload runs long enough to be watched and left. */
-async function slowUplink(page: Page, bytesPerSecond: number): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 20,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
-  return cdp;
-}
-
-async function fullSpeed(cdp: CDPSession) {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
-
 test.afterEach(async ({ faultScope }) => clearFaults(faultScope));
-
-async function storedTitles(page: Page): Promise<string[]> {
-  const answer = await page.request.get(`${origin()}${VIDEO_ROUTE}`);
-  expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as { data?: { title?: string }[] };
-  return (body.data ?? []).map((video) => video.title ?? '');
-}
 
 // Screens of the signed-in area stay alive when hidden, each with its frame: only the shown
 // one's menu and notice count.
@@ -70,7 +31,7 @@ test.describe('uploads that keep going', () => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openUploadForm(page);
     const title = `Left for the feed ${Date.now()}`;
-    await fillForm(page, title);
+    await pickClip(page, title);
     const cdp = await slowUplink(page, 4 * 1024);
     const answered = page.waitForResponse((response) => isUpload(response.request()));
     await page.getByRole('button', { name: 'Post Video' }).click();
@@ -120,7 +81,7 @@ test.describe('uploads that keep going', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openUploadForm(page);
     const title = `Retried from the feed ${Date.now()}`;
-    await fillForm(page, title);
+    await pickClip(page, title);
     await inject(faultScope, {
       method: 'POST',
       path: VIDEO_ROUTE,
@@ -165,7 +126,7 @@ test.describe('uploads that keep going', () => {
   }, testInfo) => {
     await openUploadForm(page);
     const title = `Cancelled on the way ${Date.now()}`;
-    await fillForm(page, title);
+    await pickClip(page, title);
     const cdp = await slowUplink(page, 2 * 1024);
     const stopped: Request[] = [];
     page.on('requestfailed', (request) => {

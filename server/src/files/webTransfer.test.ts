@@ -45,6 +45,20 @@ function bodyOf(answer: LightMyRequestResponse): Buffer {
   return typeof encoding === 'string' ? decoders[encoding](answer.rawPayload) : answer.rawPayload;
 }
 
+/** A GET of the export's files as a browser sends it, with the encodings it accepts. */
+function getFrom(server: () => TestServer) {
+  return (url: string, acceptEncoding?: string, extra: Record<string, string> = {}) =>
+    server().app.inject({
+      method: 'GET',
+      url,
+      headers: {
+        host: '127.0.0.1:8787',
+        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        ...extra,
+      },
+    });
+}
+
 describe('the web export as it is transferred', () => {
   let server: TestServer;
   let webDist: string;
@@ -61,16 +75,7 @@ describe('the web export as it is transferred', () => {
     fs.rmSync(webDist, { recursive: true, force: true });
   });
 
-  const get = (url: string, acceptEncoding?: string, extra: Record<string, string> = {}) =>
-    server.app.inject({
-      method: 'GET',
-      url,
-      headers: {
-        host: '127.0.0.1:8787',
-        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
-        ...extra,
-      },
-    });
+  const get = getFrom(() => server);
 
   const PAGE = 'page';
   const INERT = 'inert';
@@ -227,16 +232,7 @@ describe('the web export compressed as it was written', () => {
     fs.rmSync(webDist, { recursive: true, force: true });
   });
 
-  const get = (url: string, acceptEncoding?: string, extra: Record<string, string> = {}) =>
-    server.app.inject({
-      method: 'GET',
-      url,
-      headers: {
-        host: '127.0.0.1:8787',
-        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
-        ...extra,
-      },
-    });
+  const get = getFrom(() => server);
 
   it('stores copies that compressing on each request would not make', () => {
     // Otherwise the checks below could not tell a stored copy from one made on the fly.

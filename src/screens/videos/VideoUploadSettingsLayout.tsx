@@ -1,6 +1,5 @@
 import { Ionicons } from '../../components/icons';
-import type { ReactNode } from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Image, type StyleProp, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { CustomizedButton } from '../../components/CustomizedButton';
 import { InputField } from '../../components/InputField';
@@ -56,31 +55,67 @@ export const THUMB_TILE_LABEL = 'Thumbnail';
 export const VIDEO_TILE_LABEL = 'Video';
 
 /**
- * What an empty picker tile shows: the upload glyph over the name of what it picks, and the
- * kind's own glyph in a corner. A picked tile shows its picture and nothing over it.
+ * One picker tile. Empty, it shows the upload glyph over the name of what it picks, and the
+ * kind's own glyph in a corner; picked, its picture alone, dimmed, with nothing over it.
  */
-function TilePrompt({
+function PickerTile({
+  kind,
   label,
+  tileStyle,
+  onPress,
+  accessibilityLabel,
+  picture,
+  glyph,
+  cornerStyle,
   faintCloud = false,
-  children,
 }: {
+  kind: 'thumb' | 'video';
   label: string;
+  tileStyle: StyleProp<ViewStyle>;
+  onPress: () => void;
+  accessibilityLabel: string;
+  picture: string | null;
+  glyph: 'image' | 'videocam';
+  cornerStyle: StyleProp<ViewStyle>;
   faintCloud?: boolean;
-  children: ReactNode;
 }) {
   return (
-    <>
-      <View style={styles.prompt}>
-        <Ionicons
-          name="cloud-upload"
-          size={TILE_GLYPH_SIZE}
-          color={TILE_GLYPH}
-          style={faintCloud ? styles.faint : undefined}
+    <TouchableOpacity
+      style={[styles.tile, tileStyle]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={`video-upload-${kind}-tile`}
+    >
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.picked}
+          resizeMode="cover"
+          testID={`video-upload-${kind}-image`}
         />
-        <Text style={styles.tileLabel}>{label}</Text>
-      </View>
-      {children}
-    </>
+      ) : (
+        <>
+          <View style={styles.prompt}>
+            <Ionicons
+              name="cloud-upload"
+              size={TILE_GLYPH_SIZE}
+              color={TILE_GLYPH}
+              style={faintCloud ? styles.faint : undefined}
+            />
+            <Text style={styles.tileLabel}>{label}</Text>
+          </View>
+          <View style={cornerStyle}>
+            <Ionicons
+              name={glyph}
+              size={CORNER_GLYPH_SIZE}
+              color={TILE_GLYPH}
+              style={styles.faint}
+            />
+          </View>
+        </>
+      )}
+    </TouchableOpacity>
   );
 }
 
@@ -139,61 +174,27 @@ export function VideoUploadSettingsLayout({
           </TouchableOpacity>
         </View>
 
-        <TouchableOpacity
-          style={[styles.tile, styles.thumbTile]}
+        <PickerTile
+          kind="thumb"
+          label={THUMB_TILE_LABEL}
+          tileStyle={styles.thumbTile}
           onPress={video.chooseThumb}
-          accessibilityRole="button"
           accessibilityLabel="Pick a thumbnail"
-          testID="video-upload-thumb-tile"
-        >
-          {video.thumbUri ? (
-            <Image
-              source={{ uri: video.thumbUri }}
-              style={styles.picked}
-              resizeMode="cover"
-              testID="video-upload-thumb-image"
-            />
-          ) : (
-            <TilePrompt label={THUMB_TILE_LABEL} faintCloud>
-              <View style={styles.cornerTopRight}>
-                <Ionicons
-                  name="image"
-                  size={CORNER_GLYPH_SIZE}
-                  color={TILE_GLYPH}
-                  style={styles.faint}
-                />
-              </View>
-            </TilePrompt>
-          )}
-        </TouchableOpacity>
-
-        <TouchableOpacity
-          style={[styles.tile, styles.videoTile]}
+          picture={video.thumbUri}
+          glyph="image"
+          cornerStyle={styles.cornerTopRight}
+          faintCloud
+        />
+        <PickerTile
+          kind="video"
+          label={VIDEO_TILE_LABEL}
+          tileStyle={styles.videoTile}
           onPress={video.chooseVideo}
-          accessibilityRole="button"
           accessibilityLabel="Pick a video"
-          testID="video-upload-video-tile"
-        >
-          {video.videoPicture ? (
-            <Image
-              source={{ uri: video.videoPicture }}
-              style={styles.picked}
-              resizeMode="cover"
-              testID="video-upload-video-image"
-            />
-          ) : (
-            <TilePrompt label={VIDEO_TILE_LABEL}>
-              <View style={styles.cornerRight}>
-                <Ionicons
-                  name="videocam"
-                  size={CORNER_GLYPH_SIZE}
-                  color={TILE_GLYPH}
-                  style={styles.faint}
-                />
-              </View>
-            </TilePrompt>
-          )}
-        </TouchableOpacity>
+          picture={video.videoPicture}
+          glyph="videocam"
+          cornerStyle={styles.cornerRight}
+        />
 
         <InputField
           placeholder="Enter Title"
